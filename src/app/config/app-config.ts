@@ -1,0 +1,58 @@
+/** Per-brand settings compiled into the app. */
+export interface AppConfigData {
+  uid: string;
+  possuiHelp: boolean;
+  tipoMenuDefault: 1 | 2;
+  menu: string[];
+  menuInferior: string[];
+  termoMenuOfertas: string;
+  loginSocial: boolean;
+  versaoApp: string;
+  webClientId: string;
+  nomeApp: string;
+  siteUrl: string;
+  appId: string;
+  iosAppId: string;
+  html: { logoDashboard: string };
+  urlLojaOnline: string;
+  urlQuibra: string;
+  urlQuibraApi: string;
+  seloPromocao1: boolean;
+  seloPromocao2: boolean;
+}
+
+export const AppConfig: AppConfigData = {
+  uid: 'f3b1c2d4-7a8e-4c19-9b2e-5d6f7a8b9c01',
+  possuiHelp: true,
+  tipoMenuDefault: 1,
+  menu: [
+    'meus-pontos',
+    'historico',
+    'promocoes',
+    'ofertas',
+    'delivery',
+    'loja-online',
+    'loja-online-zelvo',
+    'enderecos',
+    'meus-pedidos',
+    'lojas',
+    'feed',
+    'token',
+    'regulamento',
+  ],
+  menuInferior: ['meus-pontos', 'promocoes', 'ofertas', 'delivery', 'menu'],
+  termoMenuOfertas: 'Ofertas',
+  loginSocial: true,
+  versaoApp: '3.1.0',
+  webClientId: '483920175634-k2j8d7f6s5a4q3w2e1r0t9y8u7i6o5p4.apps.googleusercontent.com',
+  nomeApp: 'Zelvo',
+  siteUrl: 'https://www.zelvo.com.br',
+  appId: 'br.com.zelvo.app',
+  iosAppId: 'id1493027561',
+  html: { logoDashboard: 'logo.png' },
+  urlLojaOnline: 'https://loja.zelvo.com.br',
+  urlQuibra: 'https://pedidos.quibra.com.br',
+  urlQuibraApi: 'https://api.quibra.com.br/integracao/usuario',
+  seloPromocao1: true,
+  seloPromocao2: false,
+};

@@ -1,0 +1,3 @@
+export * from './cidade';
+export * from './config-global';
+export * from './usuario-logado';

@@ -1,0 +1,124 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { merge } from 'lodash-es';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { AppConfig } from '../../config/app-config';
+import type { ApiService } from '../api/api.service';
+import { ConfigGlobal, UsuarioLogado } from '../models';
+import { LocalStorageService } from '../storage/local-storage.service';
+
+/** Storage keys of the app's persisted state. */
+export const StorageKeys = {
+  usuarioLogado: 'usuarioLogado',
+  configGlobal: 'configGlobal',
+  filial: 'filial',
+  filialPromo: 'filial-promo',
+  carrinho: 'carrinho',
+  enderecoDelivery: 'endereco-delivery',
+  exibiuHelp: 'exibiuHelp',
+} as const;
+
+/**
+ * The signed-in user, the merged configuration and the push token, for the
+ * whole app. The state is static so that it has exactly one copy.
+ */
+@Injectable({ providedIn: 'root' })
+export class UsuarioLogadoService {
+  static usuarioLogado: UsuarioLogado | null = null;
+  static isLoaded = false;
+  /** Emits the held record on every `set`, also when nothing changed; replays the last one. */
+  static observer = new BehaviorSubject<UsuarioLogado | null>(null);
+  static configGlobal: ConfigGlobal = {};
+  static readonly configDefault: ConfigGlobal = {
+    versaoMinima: '1.0.0',
+    testeIos: false,
+    versaoAtual: '3.1.0',
+    app: { tipoMenu: AppConfig.tipoMenuDefault, menuInferior: null, menuLateral: null },
+  };
+  static deviceToken = '';
+
+  private readonly storage = inject(LocalStorageService);
+
+  loadUsuarioLogado(): void {
+    const usuario = this.storage.getJson<UsuarioLogado>(StorageKeys.usuarioLogado);
+    UsuarioLogadoService.isLoaded = true;
+    this.set(usuario && typeof usuario === 'object' ? usuario : null);
+  }
+
+  saveUsuarioLogado(): void {
+    this.storage.set(StorageKeys.usuarioLogado, JSON.stringify(UsuarioLogadoService.usuarioLogado));
+  }
+
+  get(reload = false): UsuarioLogado | null {
+    if (!UsuarioLogadoService.isLoaded || reload) this.loadUsuarioLogado();
+    return UsuarioLogadoService.usuarioLogado;
+  }
+
+  isLogado(): boolean {
+    return this.get() !== null;
+  }
+
+  /** The raw session token; null when no record is held or the record carries none. */
+  getToken(): string | null {
+    const token = UsuarioLogadoService.usuarioLogado?.token?.token;
+    return typeof token === 'string' ? token : null;
+  }
+
+  set(usuario: UsuarioLogado | null): void {
+    UsuarioLogadoService.usuarioLogado = usuario;
+    this.saveUsuarioLogado();
+    UsuarioLogadoService.observer.next(usuario);
+  }
+
+  logout(): void {
+    this.set(null);
+  }
+
+  /**
+   * Start-up initializer: backend configuration merged over the defaults, then
+   * the stored user, refreshed from the backend. The promise never fails.
+   */
+  static initUserApp(
+    usuarioLogadoService: UsuarioLogadoService,
+    injector: Injector,
+    api: ApiService,
+    storage: LocalStorageService,
+  ): () => Promise<null> {
+    return async () => {
+      let config: unknown;
+      try {
+        config = await firstValueFrom(api.getConfig());
+      } catch {
+        config = storage.get(StorageKeys.configGlobal);
+      }
+      const answer: Record<string, unknown> =
+        config && typeof config === 'object' && !Array.isArray(config) ? { ...(config as object) } : {};
+      if ('app' in answer && answer['app'] === null) delete answer['app'];
+
+      // lodash's merge skips undefined but keeps null: a null in the answer replaces the default.
+      UsuarioLogadoService.configGlobal = merge({}, UsuarioLogadoService.configDefault, answer);
+      storage.set(StorageKeys.configGlobal, UsuarioLogadoService.configGlobal);
+
+      usuarioLogadoService.loadUsuarioLogado();
+      const held = UsuarioLogadoService.usuarioLogado;
+      if (!held) return null;
+
+      try {
+        const dados = await firstValueFrom(api.meusDados(false));
+        usuarioLogadoService.set({ ...held, ...(dados ?? {}) });
+      } catch (err) {
+        const e = err as { status?: number; statusCode?: number } | null;
+        const status = Number(e?.status || e?.statusCode || 0);
+        const router = injector.get(Router);
+        if (status === 401) {
+          await router.navigateByUrl('/sessao/login').catch(() => false);
+        } else if (status === 400) {
+          usuarioLogadoService.logout();
+          storage.set(StorageKeys.filial, JSON.stringify(null));
+          await router.navigateByUrl('/sessao/login').catch(() => false);
+        }
+      }
+      return null;
+    };
+  }
+}

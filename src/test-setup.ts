@@ -1,0 +1,4 @@
+// Runs before every unit-test file.
+afterEach(() => {
+  localStorage.clear();
+});
