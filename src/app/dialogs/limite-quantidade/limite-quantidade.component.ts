@@ -1,0 +1,42 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { DeviceService } from '../../core/device/device.service';
+import { ProdutoBase } from '../../core/models';
+
+export interface LimiteQuantidadeData {
+  produto: Pick<ProdutoBase, 'limiteDelivery' | 'unidade'>;
+}
+
+/** States a product's per-order limit; every way of closing gives no result. */
+@Component({
+  selector: 'app-limiteQuantidade',
+  standalone: true,
+  imports: [MatDialogModule, MatButtonModule, MatIconModule],
+  templateUrl: './limite-quantidade.component.html',
+  styleUrl: './limite-quantidade.component.scss',
+})
+export class LimiteQuantidadeComponent implements OnInit, OnDestroy {
+  private readonly dialogRef = inject<MatDialogRef<LimiteQuantidadeComponent, void>>(MatDialogRef);
+  private readonly deviceService = inject(DeviceService);
+  private readonly data = inject<LimiteQuantidadeData | null>(MAT_DIALOG_DATA, { optional: true });
+  produto: LimiteQuantidadeData['produto'] = {};
+
+  ngOnInit(): void {
+    this.deviceService.registerBackButtonAction(() => this.fechar());
+    this.produto = this.data?.produto ?? {};
+  }
+
+  ngOnDestroy(): void {
+    this.deviceService.removeBackButtonAction();
+  }
+
+  fechar(): void {
+    this.dialogRef.close();
+  }
+
+  onNoClick(): void {
+    this.dialogRef.close();
+  }
+}

@@ -1,0 +1,37 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { DeviceService } from '../../core/device/device.service';
+import { ProdutoBase } from '../../core/models';
+
+export interface QuantFracionadaData {
+  produto: ProdutoBase;
+}
+
+/** Tells that a product cannot be bought in fractions; closes without a result, also on the back button. */
+@Component({
+  selector: 'app-quantFracionada',
+  standalone: true,
+  imports: [MatDialogModule, MatButtonModule, MatIconModule],
+  templateUrl: './quant-fracionada.component.html',
+  styleUrl: './quant-fracionada.component.scss',
+})
+export class QuantFracionadaComponent implements OnInit, OnDestroy {
+  private readonly dialogRef = inject<MatDialogRef<QuantFracionadaComponent, void>>(MatDialogRef);
+  private readonly deviceService = inject(DeviceService);
+  /** The product concerned; the dialog shows nothing of it. */
+  readonly data = inject<QuantFracionadaData | null>(MAT_DIALOG_DATA, { optional: true });
+
+  ngOnInit(): void {
+    this.deviceService.registerBackButtonAction(() => this.fechar());
+  }
+
+  ngOnDestroy(): void {
+    this.deviceService.removeBackButtonAction();
+  }
+
+  fechar(): void {
+    this.dialogRef.close();
+  }
+}
