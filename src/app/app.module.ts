@@ -13,6 +13,7 @@ import { AppRoutingModule } from './app.routes';
 import { APP_DATE_FORMATS } from './config/formats';
 import { ApiService } from './core/api/api.service';
 import { HttpStatusInterceptor } from './core/http-status/http-status.interceptor';
+import { provideMasks } from './core/masks/masks';
 import { LocalStorageService } from './core/storage/local-storage.service';
 import { UsuarioLogadoService } from './core/usuario-logado/usuario-logado.service';
 
@@ -31,6 +32,7 @@ registerLocaleData(localePt, 'pt');
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: MAT_DATE_LOCALE, useValue: ptBR },
     provideDateFnsAdapter(APP_DATE_FORMATS),
+    provideMasks(),
     provideAppInitializer(() =>
       UsuarioLogadoService.initUserApp(
         inject(UsuarioLogadoService),
