@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+
+@Component({
+  standalone: false,
+  template: '',
+})
+export class VelunDrogariaComponent {}
