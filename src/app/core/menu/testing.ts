@@ -1,18 +1,15 @@
-import { TestBed } from '@angular/core/testing';
 import { ConfigGlobal, UsuarioLogado } from '../models';
 import { UsuarioLogadoService } from '../usuario-logado/usuario-logado.service';
 
 /**
  * Test set-up of the shared session state: the static configuration and the
- * signed-in customer (null for a visitor), stored as the app stores them.
+ * signed-in customer (null for a visitor), held and stored as the app does.
+ * Touches no injector, so it may run before the test module is configured.
  */
-export function preparaSessao(usuario: UsuarioLogado | null, config: ConfigGlobal = {}): UsuarioLogadoService {
+export function preparaSessao(usuario: UsuarioLogado | null, config: ConfigGlobal = {}): void {
   UsuarioLogadoService.configGlobal = config;
-  UsuarioLogadoService.isLoaded = false;
-  UsuarioLogadoService.usuarioLogado = null;
-  UsuarioLogadoService.observer.next(null);
-  if (usuario) localStorage.setItem('korvane.usuarioLogado', JSON.stringify(JSON.stringify(usuario)));
-  const service = TestBed.inject(UsuarioLogadoService);
-  service.get();
-  return service;
+  UsuarioLogadoService.isLoaded = true;
+  UsuarioLogadoService.usuarioLogado = usuario;
+  localStorage.setItem('korvane.usuarioLogado', JSON.stringify(JSON.stringify(usuario)));
+  UsuarioLogadoService.observer.next(usuario);
 }
