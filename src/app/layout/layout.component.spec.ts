@@ -1,19 +1,21 @@
 import { MediaMatcher } from '@angular/cdk/layout';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatSidenav } from '@angular/material/sidenav';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { DialogService } from '../core/dialog/dialog.service';
 import { preparaSessao } from '../core/menu/testing';
+import { UsuarioLogado } from '../core/models';
 import { Util } from '../core/util/util';
 import { HeaderComponent } from './header/header.component';
 import { LayoutComponent } from './layout.component';
 import { SessaoLayoutComponent } from './sessao-layout/sessao-layout.component';
 
-@Component({ template: 'pontos' })
+@Component({ selector: 'pagina-pontos', template: 'pontos' })
 class PaginaNoConstrutor {
   constructor() {
     LayoutComponent.appPagina$.next('meus-pontos');
@@ -21,14 +23,14 @@ class PaginaNoConstrutor {
   }
 }
 
-@Component({ template: 'historico' })
+@Component({ selector: 'pagina-historico', template: 'historico' })
 class PaginaNoInicio implements OnInit {
   ngOnInit(): void {
     LayoutComponent.appPagina$.next('historico');
   }
 }
 
-@Component({ template: 'mudo' })
+@Component({ selector: 'pagina-muda', template: 'mudo' })
 class PaginaMuda {}
 
 let liberaGuarda: (valor: boolean) => void = () => {};
@@ -47,15 +49,15 @@ const rotas = [
   { path: '', component: SessaoLayoutComponent, children: [{ path: 'sessao', component: PaginaMuda }] },
 ];
 
-function configura(tipoMenu = 1) {
-  preparaSessao(null, { app: { tipoMenu, menuLateral: [] } });
+function configura(tipoMenu = 1, usuario: UsuarioLogado | null = null) {
+  preparaSessao(usuario, { app: { tipoMenu, menuLateral: [] } });
   TestBed.configureTestingModule({
     providers: [provideRouter(rotas), provideHttpClient(), provideHttpClientTesting()],
   });
 }
 
-async function abre(url: string, tipoMenu = 1) {
-  configura(tipoMenu);
+async function abre(url: string, tipoMenu = 1, usuario: UsuarioLogado | null = null) {
+  configura(tipoMenu, usuario);
   const harness = await RouterTestingHarness.create(url);
   return harness;
 }
@@ -206,6 +208,28 @@ describe('LayoutComponent', () => {
     l.totalCarrinho(7);
     expect(l.header().totalNotificacoesNaoLidas()).toBe(4);
     expect(l.header().totalItensCarrinho()).toBe(7);
+  });
+
+  it("counts the customer's unread notifications on the bell and reads the first one from it", async () => {
+    const dialog = { alert: vi.fn().mockResolvedValue(null), showToast: vi.fn() };
+    TestBed.overrideProvider(DialogService, { useValue: dialog });
+    const harness = await abre('/mudo', 1, { nome: 'Ana', token: { token: 't0k' } });
+    const http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    try {
+      const doze = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, texto: 'Aviso ' + (i + 1), tipo: 2, lida: false }));
+      http.expectOne((r) => r.url.endsWith('/notificacao')).flush(doze);
+      vi.runOnlyPendingTimers();
+      harness.detectChanges();
+      expect(q(harness, '.contador-notificacoes')!.textContent!.trim()).toBe('9');
+
+      q(harness, '.botao-notificacao')!.click();
+      expect(dialog.alert).toHaveBeenCalledWith('Aviso 1', 'Alerta', { btnOkText: 'Fechar' });
+      http.expectOne((r) => r.method === 'PUT' && r.urlWithParams.endsWith('/notificacao/lida?id=1')).flush(null);
+      expect(layout(harness).header().totalNotificacoesNaoLidas()).toBe(11);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the notification panel closed and its components alive', async () => {
