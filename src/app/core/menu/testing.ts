@@ -2,7 +2,7 @@ import { ConfigGlobal, UsuarioLogado } from '../models';
 import { UsuarioLogadoService } from '../usuario-logado/usuario-logado.service';
 
 /**
- * Test set-up of the shared session state: the static configuration and the
+ * Test set-up of the shared sign-in state: the static configuration and the
  * signed-in customer (null for a visitor), held and stored as the app does.
  * Touches no injector, so it may run before the test module is configured.
  */
