@@ -1,10 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-
-@Component({ selector: 'app-dashboard', standalone: true, template: '' })
-export class DashboardComponent {}
+import { DashboardComponent } from './dashboard.component';
 
 @NgModule({
-  imports: [DashboardComponent, RouterModule.forChild([{ path: '', component: DashboardComponent }])],
+  declarations: [DashboardComponent],
+  imports: [
+    RouterModule.forChild([{ path: '', component: DashboardComponent }]),
+  ],
 })
 export class DashboardModule {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  // No selector of its own; the host attribute keeps the two pages apart.
+  host: { 'data-pagina': 'velun-drogaria' },
+  standalone: false,
+  template: '',
+})
+export class VelunDrogariaComponent {}
