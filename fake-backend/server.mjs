@@ -140,6 +140,9 @@ export class FakeBackend {
         : { status: 404, body: { error: `Rota não encontrada: ${method} ${path}` } };
     }
     const { route, params } = found;
+    if (route.public !== true && !(headers.uid in this.state.apps)) {
+      return { status: 400, body: { error: 'Aplicativo não identificado.' } };
+    }
     let usuario = null;
     if (route.auth) {
       const token = headers.authorization;

@@ -2,18 +2,19 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { cpfValido } from './cpf.mjs';
+import { UID_ZELVO } from './fixtures/apps.mjs';
 import { usuarios } from './fixtures/usuarios.mjs';
 import { startFakeBackend } from './server.mjs';
 
 let backend;
 
-/** Plain node:http, so the test sets Origin and reads every header as sent. */
-function call(method, path, { headers = {}, body } = {}) {
+/** Plain node:http, so the test sets Origin and reads every header as sent; "Uid" as the app sends it. */
+function call(method, path, { headers = {}, body, uid = UID_ZELVO } = {}) {
   return new Promise((resolve, reject) => {
     const text = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
       `${backend.url}${path}`,
-      { method, headers: { ...(text ? { 'Content-Type': 'application/json' } : {}), ...headers } },
+      { method, headers: { ...(text ? { 'Content-Type': 'application/json' } : {}), ...(uid ? { Uid: uid } : {}), ...headers } },
       (res) => {
         let data = '';
         res.on('data', (c) => (data += c));
@@ -87,11 +88,11 @@ describe('CORS', () => {
 
 describe('request log', () => {
   it('records method, path, query, lower-cased headers and the parsed body', async () => {
-    await call('POST', '/usuarioFidelidade/login?via=app', { headers: { Uid: 'abc', 'Device-Token': '' }, body: ANA });
+    await call('POST', '/usuarioFidelidade/login?via=app', { headers: { 'Device-Token': '' }, body: ANA });
     const [r] = await control.requests('?method=POST&path=/usuarioFidelidade/login');
     assert.equal(r.method, 'POST');
     assert.deepEqual(r.query, { via: 'app' });
-    assert.equal(r.headers.uid, 'abc');
+    assert.equal(r.headers.uid, UID_ZELVO);
     assert.equal(r.headers['device-token'], '');
     assert.equal(r.headers['content-type'], 'application/json');
     assert.deepEqual(r.body, ANA);
@@ -170,6 +171,17 @@ describe('overrides', () => {
   it('refuses an override without method and path', async () => {
     const res = await control.override({ status: 500 });
     assert.equal(res.status, 400);
+  });
+});
+
+describe('app identification', () => {
+  it('refuses backend calls without a known "Uid", but not the postal-code service', async () => {
+    for (const uid of [null, 'outro-app']) {
+      const res = await call('GET', '/config', { uid });
+      assert.equal(res.status, 400, String(uid));
+      assert.equal(res.body.error, 'Aplicativo não identificado.');
+    }
+    assert.equal((await call('GET', '/ws/13010111/json/', { uid: null })).body.localidade, 'Campinas');
   });
 });
 

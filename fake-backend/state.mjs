@@ -1,3 +1,4 @@
+import { apps } from './fixtures/apps.mjs';
 import { ceps } from './fixtures/ceps.mjs';
 import { categorias, nivelCategorias } from './fixtures/categorias.mjs';
 import { cidades } from './fixtures/cidades.mjs';
@@ -17,6 +18,7 @@ const CLIENTE_DAS_FIXTURES = 1021;
  */
 export function createState() {
   const state = structuredClone({
+    apps,
     config,
     cidades,
     ceps,

@@ -51,6 +51,7 @@ export const configRoutes = [
     // The public look-up answers any origin and carries no headers of the app.
     method: 'GET',
     path: '/ws/:cep/json/',
+    public: true,
     handle: ({ state, params }) => {
       if (!/^\d{8}$/.test(params.cep)) return erro(400, 'CEP inválido.');
       return state.ceps[params.cep] ?? { erro: true };

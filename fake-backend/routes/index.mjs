@@ -5,9 +5,11 @@ import { pedidoRoutes } from './pedido.mjs';
 import { usuarioRoutes } from './usuario.mjs';
 
 /**
- * Every endpoint of the fake: { method, path, auth, handle }. `path` may hold
- * ":name" segments; `auth` is "required" (401 without a known session token),
- * "optional" (the customer when the token is known) or absent (never read).
+ * Every endpoint of the fake: { method, path, auth, public, handle }. `path` may
+ * hold ":name" segments; `auth` is "required" (401 without a known session
+ * token), "optional" (the customer when the token is known) or absent (never
+ * read). Every call must name a known app build in "Uid" unless `public` is set
+ * (the postal-code look-up is another service).
  */
 export const routes = [...configRoutes, ...usuarioRoutes, ...fidelidadeRoutes, ...lojaRoutes, ...pedidoRoutes];
 
