@@ -1,5 +1,6 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { runSync } from './run.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -52,3 +53,31 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
+
+/**
+ * The Chromium to test with. When there is none and this is root on Debian, it
+ * installs the distribution's package first; otherwise it says what to install.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.env.CHROME_BIN) {
+    console.error(`CHROME_BIN=${process.env.CHROME_BIN} não é um executável.`);
+    return null;
+  }
+  if (canInstallWithApt()) {
+    console.log('Chromium não encontrado: instalando o pacote "chromium" com apt-get...');
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    if (runSync('apt-get', ['update'], env) === 0 && runSync('apt-get', ['install', '-y', 'chromium'], env) === 0) {
+      const installed = findChromium();
+      if (installed) return installed;
+    }
+    console.error('A instalação do Chromium falhou.');
+    return null;
+  }
+  console.error(
+    'Chromium não encontrado. Instale o Chromium (Debian/Ubuntu: "sudo apt-get install chromium") ' +
+      'ou indique o executável em CHROME_BIN.',
+  );
+  return null;
+}
