@@ -15,6 +15,7 @@ export class NaoExisteComponent {}
         children: [
           { path: '404', component: NaoExisteComponent },
           { path: 'login', component: LoginComponent },
+          { path: 'cadastrar', loadComponent: () => import('./cadastrar/cadastrar.component').then((m) => m.CadastrarComponent) },
         ],
       },
     ]),

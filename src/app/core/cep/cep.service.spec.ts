@@ -6,7 +6,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { environment } from '../../config/environment';
 import { DialogService } from '../dialog/dialog.service';
 import { Cidade, RetornoCep } from '../models';
-import { validatorCep } from '../util/validators';
+import { Util } from '../util/util';
 import { CepService, MENSAGEM_CEP_FALHOU, MENSAGEM_CEP_NAO_ENCONTRADO } from './cep.service';
 
 const CAMPINAS: Cidade = { id: 4850, cidade: 'Campinas' };
@@ -17,7 +17,7 @@ const AFONSO_PENA: RetornoCep = { cep: '30130-010', logradouro: 'Avenida Afonso 
 /** An address form as the registration page has it, state and city disabled, with what the customer typed. */
 function formulario(cep: string | null = '13010-111') {
   const form = new FormGroup({
-    cep: new FormControl(cep, validatorCep),
+    cep: new FormControl(cep, Util.validatorCep),
     endereco: new FormControl<string | null>('Rua Antiga'),
     numero: new FormControl<string | null>('45'),
     bairro: new FormControl<string | null>('Bairro Antigo'),

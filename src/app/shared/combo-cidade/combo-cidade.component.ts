@@ -10,6 +10,7 @@ import { TEXTOS_SELECT_PESQUISA } from '../../app.component';
 import { ApiService } from '../../core/api/api.service';
 import { Cidade } from '../../core/models';
 import { CustomComboControl } from './custom-combo-control';
+import { provideTextosSelectPesquisa } from './textos-select-pesquisa';
 
 /**
  * The city of a state, picked by typing part of its name. Its value is the
@@ -18,7 +19,7 @@ import { CustomComboControl } from './custom-combo-control';
 @Component({
   selector: 'combo-cidade',
   imports: [ReactiveFormsModule, MatSelectModule, MatIconModule, MatButtonModule, NgxMatSelectSearchModule],
-  providers: [{ provide: MatFormFieldControl, useExisting: ComboCidadeComponent }],
+  providers: [{ provide: MatFormFieldControl, useExisting: ComboCidadeComponent }, provideTextosSelectPesquisa()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './combo-cidade.component.html',
   styleUrl: './combo-cidade.component.scss',
