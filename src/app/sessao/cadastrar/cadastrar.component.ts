@@ -18,7 +18,7 @@ import { Cidade } from '../../core/models';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
-import { senha2Cadastro, senhaCadastro } from '../shared/senhas';
+import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
 import { ValoresCadastro, corpoCadastro } from './corpo-cadastro';
 
 export const ESTADOS = [
@@ -130,6 +130,8 @@ export class CadastrarComponent implements OnInit {
     const corpo = corpoCadastro(this.formDados.getRawValue(), social);
     this._api.cadastrar(corpo).subscribe({
       next: () => {
+        // The account exists now: its password must not wait, readable, in the next visit's form.
+        limpaSenhasCadastro();
         this.dialogService.showToast(MENSAGEM_CADASTRO_OK);
         this.router.navigateByUrl('/sessao/login');
       },
