@@ -17,6 +17,7 @@ import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade } from '../../core/models';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
+import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
 import { ValoresCadastro, corpoCadastro } from './corpo-cadastro';
@@ -51,6 +52,7 @@ type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
     NumbersOnlyDirective,
     ComboCidadeComponent,
   ],
+  providers: [provideDatepickerPt()],
   templateUrl: './cadastrar.component.html',
   styleUrl: './cadastrar.component.scss',
 })

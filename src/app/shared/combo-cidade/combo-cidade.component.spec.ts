@@ -176,6 +176,59 @@ describe('ComboCidadeComponent', () => {
       expect(opcoesVisiveis()).toEqual(['Belo Horizonte', 'Uberlândia']);
     });
 
+    it('a term without result says "Item não encontrado", also while a city is chosen', async () => {
+      const { chamadas, pesquisaCidades } = buscaControlada();
+      const { fixture, form, combo } = cria(pesquisaCidades);
+      form.cidadeObj.setValue({ id: 5270, cidade: 'São Paulo' });
+      passa(fixture, 200);
+      chamadas[0].resposta.next([{ id: 4770, cidade: 'Americana' }]);
+      abre(fixture);
+      digita(fixture, 'xyz');
+      passa(fixture, 200);
+      chamadas[1].resposta.next([]);
+      passa(fixture, 5);
+      expect(opcoesVisiveis()).toEqual([]);
+      expect(document.querySelector('div.mat-select-search-no-entries-found')?.textContent?.trim()).toBe('Item não encontrado');
+      // The value is kept all the same, and shown again once the search box empties itself on close.
+      expect(form.cidadeObj.value).toEqual({ id: 5270, cidade: 'São Paulo' });
+      combo.select!.close();
+      await Promise.resolve();
+      passa(fixture, 5);
+      expect(await textoDoSelect(fixture)).toBe('São Paulo');
+    });
+
+    it('the search box’s "Limpar" empties the term and lists the first cities again', () => {
+      const { chamadas, pesquisaCidades } = buscaControlada();
+      const { fixture } = cria(pesquisaCidades);
+      passa(fixture, 200);
+      chamadas[0].resposta.next(SP);
+      abre(fixture);
+      digita(fixture, 'san');
+      passa(fixture, 200);
+      chamadas[1].resposta.next([SANTOS]);
+      fixture.detectChanges();
+      const limpar = document.querySelector('.combo-limpar-busca') as HTMLButtonElement;
+      expect(limpar.getAttribute('aria-label')).toBe('Limpar');
+      limpar.click();
+      passa(fixture, 200);
+      expect((document.querySelector('.mat-select-search-inner input') as HTMLInputElement).value).toBe('');
+      expect(chamadas.at(-1)!.termo).toBe('');
+    });
+
+    it('shows "Pesquisando" while a search is under way', () => {
+      const { chamadas, pesquisaCidades } = buscaControlada();
+      const { fixture } = cria(pesquisaCidades);
+      passa(fixture, 200);
+      chamadas[0].resposta.next(SP);
+      abre(fixture);
+      digita(fixture, 'cam');
+      passa(fixture, 200);
+      expect(document.querySelector('.combo-pesquisando')?.textContent?.trim()).toBe('Pesquisando');
+      chamadas[1].resposta.next([CAMPINAS]);
+      fixture.detectChanges();
+      expect(document.querySelector('.combo-pesquisando')).toBeNull();
+    });
+
     it('opening and closing without typing searches nothing more', () => {
       const { chamadas, pesquisaCidades } = buscaControlada();
       const { fixture, combo } = cria(pesquisaCidades);

@@ -59,6 +59,7 @@ export abstract class CustomComboControl<T = any> extends CustomFormFieldControl
 
   /** The search box's text, fed to `pesquisa` when it changes. */
   readonly termo = new FormControl('', { nonNullable: true });
+  readonly termoAtual = toSignal(this.termo.valueChanges, { initialValue: this.termo.value });
 
   @ViewChild(MatSelect) select?: MatSelect;
 
@@ -67,10 +68,14 @@ export abstract class CustomComboControl<T = any> extends CustomFormFieldControl
 
   private onTouched: (() => void) | null = null;
 
-  /** The current value when the option list lacks it: kept as a hidden option so the select still shows it. */
+  /**
+   * The current value when the option list lacks it: kept as a hidden option so
+   * the select still shows it. Not while a term is typed, so that an empty result
+   * still reads as "nothing found".
+   */
   readonly valorForaDaLista = computed(() => {
     const valor = this.innerValue;
-    if (!valor) return null;
+    if (!valor || this.termoAtual()) return null;
     return this.opcoes().some((opcao) => this.compareWith(opcao, valor)) ? null : valor;
   });
 
