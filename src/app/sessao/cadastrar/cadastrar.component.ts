@@ -110,7 +110,6 @@ export class CadastrarComponent implements OnInit {
       this.cadastroSocial = true;
       this.formDados.patchValue({ nome: perfil.nome ?? '', email: perfil.email ?? '' });
     }
-    this.dataAtual = new Date();
   }
 
   encontrarCep(): void {

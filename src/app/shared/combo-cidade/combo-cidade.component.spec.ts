@@ -303,13 +303,10 @@ describe('ComboCidadeComponent', () => {
       expect(await textoDoSelect(fixture)).toBe('Cidade');
     });
 
-    it('the search box’s own change events do not reach the host as the "change" output', () => {
-      const { chamadas, pesquisaCidades } = buscaControlada();
-      const { fixture, form } = cria(pesquisaCidades);
-      passa(fixture, 200);
-      chamadas[0].resposta.next(SP);
-      abre(fixture);
-      document.querySelector('.mat-select-search-inner input')!.dispatchEvent(new Event('change', { bubbles: true }));
+    it('native change events from inside the picker do not reach the host as the "change" output', () => {
+      const { fixture, form } = cria(() => of(SP));
+      const dentro = fixture.nativeElement.querySelector('combo-cidade mat-select') as HTMLElement;
+      dentro.dispatchEvent(new Event('change', { bubbles: true }));
       expect(form.mudou).toEqual([]);
     });
   });
