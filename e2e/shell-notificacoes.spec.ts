@@ -24,13 +24,17 @@ async function abreComAna(page: Page, backend: BackendClient, route = 'meus-pont
 }
 
 /**
- * Taps the bell. The notification it shows comes in a modal alert; Escape
- * closes it (and does nothing when none opened), so the next tap reaches the bell.
+ * Taps the bell. The notification it shows comes in a modal alert, closed only
+ * by its buttons: close it when one opened, so the next tap reaches the bell.
  */
 async function tocaSino(page: Page) {
   await header(page).bell.click();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.keyboard.press('Escape');
+  const alerta = page.getByRole('dialog');
+  if (await alerta.isVisible()) {
+    await alerta.getByRole('button', { name: 'Fechar' }).last().click();
+    await expect(alerta).toBeHidden();
+  }
 }
 
 test.describe('the bell', () => {

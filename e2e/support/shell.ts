@@ -18,9 +18,12 @@ export async function started(page: Page): Promise<void> {
   await expect(page.getByText('Carregando...')).toBeHidden();
 }
 
-/** Opens the app at a route, signed in as the given customer (or as a visitor), and waits for the start. */
+/**
+ * Opens the app at a route, signed in as the given customer (or as a visitor),
+ * past the help carousel of a first start, and waits for the start.
+ */
 export async function openAs(page: Page, usuario: object | null, route = ''): Promise<void> {
-  if (usuario) await setStorage(page, { usuarioLogado: usuario });
+  await setStorage(page, usuario ? { exibiuHelp: true, usuarioLogado: usuario } : { exibiuHelp: true });
   await openApp(page, route);
   await started(page);
 }
