@@ -78,7 +78,7 @@ test.describe('cart badge', () => {
     [3, '3'],
     [15, '15'],
   ] as const) {
-    test(`a stored cart of ${linhas} lines shows ${label ? `"${label}"` : 'no count'}`, async ({ page }) => {
+    test(`a stored cart of ${linhas} line${linhas === 1 ? '' : 's'} shows ${label ? `"${label}"` : 'no count'}`, async ({ page }) => {
       await setStorage(page, { carrinho: carrinhoCom(linhas) });
       await openAs(page, clientes.ana, 'meus-pontos');
       const h = header(page);
