@@ -82,15 +82,18 @@ test.describe('version check on the phone ("android" bridge)', () => {
     await expect(page.locator('.atualizar')).toHaveCount(0);
     await screenshot(page, 'dialogo-atualizacao-obrigatoria');
 
-    // Neither Escape nor a tap outside closes it, nor does going to another page.
+    // Neither Escape nor a tap outside closes it, nor going to another page and back in the history.
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await page.evaluate(() => (location.hash = '#/lojas'));
     await expect(page).toHaveURL(/#\/lojas$/);
-    await expect(dialogo).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/$/);
+    // The home page opened anew checks again: the dialog stays, whether or not another comes over it.
+    await expect(dialogo.first()).toBeVisible();
 
     const destino = await ouveNavegacao(page);
-    await dialogo.getByText('Clique aqui para atualizar!').click();
+    await dialogo.last().getByText('Clique aqui para atualizar!').click();
     expect(await destino.url).toBe('market://details?id=br.com.zelvo.app');
   });
 

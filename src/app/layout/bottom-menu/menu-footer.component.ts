@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { filter } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { MenuHost, MenuItem, callFn, ehUsuarioApi, exibeItem, trataState } from '../../core/menu/menu-item';
 import { MenuService } from '../../core/menu/menu.service';
 import { SaidaService } from '../../core/menu/saida.service';
@@ -16,7 +15,6 @@ import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.s
   styleUrl: './menu-footer.component.scss',
 })
 export class MenuFooterComponent implements OnInit, MenuHost {
-  readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly menuService = inject(MenuService);
   private readonly saida = inject(SaidaService);

@@ -23,7 +23,6 @@ export const INTERVALO_SALDO_MS = 30000;
 })
 export class MenuPaginaComponent implements OnInit, OnDestroy, MenuHost {
   private readonly api = inject(ApiService);
-  private readonly usuarioLogado = inject(UsuarioLogadoService);
   private readonly router = inject(Router);
   private readonly menuService = inject(MenuService);
   private readonly saida = inject(SaidaService);
