@@ -13,9 +13,10 @@ function encode(key: string, value: unknown): string {
 let seedCount = 0;
 
 /**
- * Writes values the way the app's store does. Before the first navigation the
- * values are written once, ahead of the app's scripts; a reload keeps what the
- * app stored since.
+ * Writes values the way the app's store does. Called before the first
+ * navigation, the values are written once, ahead of the app's scripts (a reload
+ * keeps what the app stored since); called later, into the open page, where the
+ * app reads them at its next start (reload).
  */
 export async function setStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [PREFIX + k, encode(k, v)] as const);
