@@ -17,7 +17,7 @@ function carrinhoCom(linhas: number) {
 }
 
 test.describe('title or logo', () => {
-  for (const route of ['', 'meus-pontos', 'ofertas']) {
+  for (const route of ['lojas', 'meus-pontos', 'ofertas']) {
     test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
       const h = header(page);
@@ -139,7 +139,7 @@ test.describe('delivery address strip', () => {
     });
   }
 
-  for (const route of ['', 'meus-pontos', 'enderecos', 'selecao-loja', 'lojas']) {
+  for (const route of ['feed', 'meus-pontos', 'enderecos', 'selecao-loja', 'lojas']) {
     test(`#/${route} shows no strip`, async ({ page }) => {
       await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
       await openAs(page, clientes.ana, route);

@@ -11,6 +11,9 @@ async function withMenuType(backend: BackendClient, tipoMenu: unknown) {
   await backend.override({ method: 'GET', path: '/config', body: { ...config, app: { ...config.app, tipoMenu } } });
 }
 
+/** The home page has its own menu button: the layout's header is hidden there. */
+const homeMenuButton = (page: Page) => page.locator('app-dashboard .botao-menu');
+
 const classesOf = (page: Page) => contentArea(page).evaluate((el: Element) => [...el.classList].sort());
 
 test.describe('home route in the main layout', () => {
@@ -24,7 +27,7 @@ test.describe('home route in the main layout', () => {
       await expect(sidePanel(page)).toBeHidden();
       await screenshot(page, 'inicio-painel-fechado');
 
-      await header(page).menuButton.click();
+      await homeMenuButton(page).click();
       await expect(sidePanel(page)).toBeVisible();
       await expect(sidePanel(page)).toHaveClass(/mat-drawer-opened/);
       // Slides in over the content on the end side.
@@ -43,7 +46,7 @@ test.describe('home route in the main layout', () => {
 
   test('a navigation closes the open side panel', async ({ page }) => {
     await openAs(page, clientes.ana, '');
-    await header(page).menuButton.click();
+    await homeMenuButton(page).click();
     await expect(sidePanel(page)).toBeVisible();
     await goInApp(page, 'lojas');
     await expect(page.locator('app-lojas')).toBeAttached();
@@ -52,7 +55,7 @@ test.describe('home route in the main layout', () => {
   });
 
   test('the notifications panel stays closed, its components in place', async ({ page }) => {
-    await openAs(page, clientes.ana, '');
+    await openAs(page, clientes.ana, 'lojas');
     await expect(page.locator('mat-sidenav.chat-panel app-notification')).toBeAttached();
     await expect(page.locator('mat-sidenav.chat-panel app-carrinho-notification')).toBeAttached();
     await header(page).bell.click();
@@ -62,11 +65,18 @@ test.describe('home route in the main layout', () => {
 });
 
 test.describe('content area', () => {
-  // No page of this build pushes a name or style yet, so every one leaves a bare "page-".
-  for (const route of ['', 'menu', 'meus-pontos', 'delivery', 'ofertas']) {
+  // The home page pushes its name and the menu page its style; the pages still empty push neither.
+  const classesDe: Record<string, string[]> = {
+    '': ['app-content', 'page-dashboard'],
+    menu: ['alt2', 'app-content', 'page-'],
+    'meus-pontos': ['app-content', 'page-'],
+    delivery: ['app-content', 'page-'],
+    ofertas: ['app-content', 'page-'],
+  };
+  for (const [route, classes] of Object.entries(classesDe)) {
     test(`#/${route} carries "app-content" and "page-" followed by the page's name`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
-      expect(await classesOf(page)).toEqual(['app-content', 'page-']);
+      await expect.poll(() => classesOf(page)).toEqual(classes);
       await screenshot(page, route || 'inicio');
     });
   }
@@ -76,7 +86,7 @@ test.describe('content area', () => {
     for (const route of ['historico', 'promocoes', '']) {
       await goInApp(page, route);
       await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-      expect(await classesOf(page)).toEqual(['app-content', 'page-']);
+      await expect.poll(() => classesOf(page)).toEqual(classesDe[route] ?? ['app-content', 'page-']);
       await screenshot(page, route || 'inicio');
     }
   });
@@ -104,7 +114,7 @@ test.describe('menu type from "app.tipoMenu"', () => {
 
   test('the build default (1) holds when /config fails and nothing is stored', async ({ page, backend }) => {
     await backend.override({ method: 'GET', path: '/config', status: 500 });
-    await openAs(page, null, '');
+    await openAs(page, null, 'lojas');
     await expect(header(page).menuButton).toBeVisible();
     await expect(page.locator('app-menu-footer')).toHaveCount(0);
     await screenshot(page, 'inicio');
