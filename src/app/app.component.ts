@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppConfig } from './config/app-config';
 import { DeviceService } from './core/device/device.service';
@@ -10,19 +10,6 @@ import { StorageKeys } from './core/usuario-logado/usuario-logado.service';
 
 export const SPLASH_DELAY_MS = 2000;
 
-/**
- * The searchable select's texts for the whole app. The city picker hands the
- * no-match and search texts to the library as its options (provided there, so
- * the library stays out of the start-up bundle) and shows the other two itself,
- * next to its spinner and on its clear control.
- */
-export const TEXTOS_SELECT_PESQUISA = {
-  noEntriesFoundLabel: 'Item não encontrado',
-  placeholderLabel: 'Pesquisar',
-  searchingLabel: 'Pesquisando',
-  clearLabel: 'Limpar',
-} as const;
-
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -30,8 +17,12 @@ export const TEXTOS_SELECT_PESQUISA = {
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit {
-  /** Last value of the request-activity stream; unset counts as false. */
-  HTTPActivity?: boolean;
+  /**
+   * Last value of the request-activity stream; unset counts as false. A signal,
+   * since requests also start while the views are being refreshed (a dialog's
+   * start step), which a plain field would report as a change after the check.
+   */
+  readonly HTTPActivity = signal<boolean | undefined>(undefined);
 
   private readonly httpStatus = inject(HttpStatusService);
   private readonly dialogService = inject(DialogService);
@@ -46,7 +37,7 @@ export class AppComponent implements OnInit {
     this.httpStatus
       .getHttpStatus()
       .pipe(takeUntilDestroyed())
-      .subscribe((status) => (this.HTTPActivity = status));
+      .subscribe((status) => this.HTTPActivity.set(status));
   }
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, Provider, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -10,6 +10,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
 import { NgxMaskDirective } from 'ngx-mask';
+import { provideFormularios } from '../../config/form-providers';
 import { ApiService } from '../../core/api/api.service';
 import { CepService } from '../../core/cep/cep.service';
 import { DialogService } from '../../core/dialog/dialog.service';
@@ -52,7 +53,8 @@ type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
     NumbersOnlyDirective,
     ComboCidadeComponent,
   ],
-  providers: [provideDatepickerPt()],
+  // Standalone, the page carries its own date picker and mask settings (plain providers, whatever their declared type).
+  providers: [provideFormularios() as Provider[], provideDatepickerPt()],
   templateUrl: './cadastrar.component.html',
   styleUrl: './cadastrar.component.scss',
 })

@@ -6,11 +6,10 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { NgxMatSelectSearchModule } from 'ngx-mat-select-search';
 import { Observable } from 'rxjs';
-import { TEXTOS_SELECT_PESQUISA } from '../../app.component';
 import { ApiService } from '../../core/api/api.service';
 import { Cidade } from '../../core/models';
 import { CustomComboControl } from './custom-combo-control';
-import { provideTextosSelectPesquisa } from './textos-select-pesquisa';
+import { TEXTOS_SELECT_PESQUISA, provideTextosSelectPesquisa } from './textos-select-pesquisa';
 
 /**
  * The city of a state, picked by typing part of its name. Its value is the

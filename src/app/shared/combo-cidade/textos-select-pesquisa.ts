@@ -1,8 +1,19 @@
 import { Provider } from '@angular/core';
 import { MAT_SELECTSEARCH_DEFAULT_OPTIONS, MatSelectSearchOptions } from 'ngx-mat-select-search';
-import { TEXTOS_SELECT_PESQUISA } from '../../app.component';
 
-/** The app's texts as the searchable select's own options. */
+/**
+ * The searchable select's texts for the whole app. The library takes the
+ * no-match and search texts as options; the city picker shows the other two
+ * itself, next to its spinner and on its clear controls. Provided by the picker,
+ * not at the root, so that the library stays out of the start-up bundle.
+ */
+export const TEXTOS_SELECT_PESQUISA = {
+  noEntriesFoundLabel: 'Item não encontrado',
+  placeholderLabel: 'Pesquisar',
+  searchingLabel: 'Pesquisando',
+  clearLabel: 'Limpar',
+} as const;
+
 export function provideTextosSelectPesquisa(): Provider {
   const options: MatSelectSearchOptions = {
     noEntriesFoundLabel: TEXTOS_SELECT_PESQUISA.noEntriesFoundLabel,
