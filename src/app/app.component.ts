@@ -1,7 +1,36 @@
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, Provider, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HttpStatusService } from './core/http-status/http-status.service';
+import { MAT_SELECTSEARCH_DEFAULT_OPTIONS, MatSelectSearchOptions } from 'ngx-mat-select-search';
+import { AppConfig } from './config/app-config';
+import { DeviceService } from './core/device/device.service';
 import { PhoneBridge } from './core/device/phone-bridge';
+import { DialogService } from './core/dialog/dialog.service';
+import { HttpStatusService } from './core/http-status/http-status.service';
+import { LocalStorageService } from './core/storage/local-storage.service';
+import { StorageKeys } from './core/usuario-logado/usuario-logado.service';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/**
+ * The searchable select's texts for the whole app. The library takes the
+ * no-match and search texts as options; the city picker shows the other two
+ * itself, next to its spinner and on its clear control.
+ */
+export const TEXTOS_SELECT_PESQUISA = {
+  noEntriesFoundLabel: 'Item não encontrado',
+  placeholderLabel: 'Pesquisar',
+  searchingLabel: 'Pesquisando',
+  clearLabel: 'Limpar',
+} as const;
+
+export function provideTextosSelectPesquisa(): Provider {
+  const options: MatSelectSearchOptions = {
+    noEntriesFoundLabel: TEXTOS_SELECT_PESQUISA.noEntriesFoundLabel,
+    placeholderLabel: TEXTOS_SELECT_PESQUISA.placeholderLabel,
+    ariaLabel: TEXTOS_SELECT_PESQUISA.placeholderLabel,
+  };
+  return { provide: MAT_SELECTSEARCH_DEFAULT_OPTIONS, useValue: options };
+}
 
 @Component({
   selector: 'app-root',
@@ -14,8 +43,13 @@ export class AppComponent implements OnInit {
   HTTPActivity?: boolean;
 
   private readonly httpStatus = inject(HttpStatusService);
+  private readonly dialogService = inject(DialogService);
+  private readonly storage = inject(LocalStorageService);
+  // Created with the root component: the push set-up starts at launch.
+  private readonly deviceService = inject(DeviceService);
   private readonly bridge = inject(PhoneBridge);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.httpStatus
@@ -25,6 +59,16 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.mostraHelp();
+    const splash = setTimeout(() => this.deviceService.hideSplashScreen(), SPLASH_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(splash));
     if (this.bridge.platform === 'ios') this.document.body.classList.add('body-ios');
+  }
+
+  /** Once per stored state: marked as shown at once, even if the app closes before "Fechar". */
+  private mostraHelp(): void {
+    if (!AppConfig.possuiHelp || this.storage.get(StorageKeys.exibiuHelp)) return;
+    this.dialogService.help();
+    this.storage.set(StorageKeys.exibiuHelp, true);
   }
 }

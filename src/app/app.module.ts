@@ -8,7 +8,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
 import { ptBR } from 'date-fns/locale';
-import { AppComponent } from './app.component';
+import { AppComponent, provideTextosSelectPesquisa } from './app.component';
 import { AppRoutingModule } from './app.routes';
 import { APP_DATE_FORMATS } from './config/formats';
 import { ApiService } from './core/api/api.service';
@@ -33,6 +33,7 @@ registerLocaleData(localePt, 'pt');
     { provide: MAT_DATE_LOCALE, useValue: ptBR },
     provideDateFnsAdapter(APP_DATE_FORMATS),
     provideMasks(),
+    provideTextosSelectPesquisa(),
     provideAppInitializer(() =>
       UsuarioLogadoService.initUserApp(
         inject(UsuarioLogadoService),

@@ -1,7 +1,14 @@
-import { Component, inject } from '@angular/core';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, HostListener, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { InputFormat } from '../../core/dialog/input-format';
 
-// Placeholder until the generic dialogs land: same names and data record.
 export enum DialogType {
   Alert = 0,
   Error = 1,
@@ -11,17 +18,126 @@ export enum DialogType {
 
 export interface DefaultDialogData {
   title?: string;
+  /** Markup for every type but `Input`, where it is plain text above the field. */
   message?: string;
+  /** Without a type the dialog is an alert. */
   type?: DialogType;
+  /** Puts the confirm button first. */
   focusConfirmar?: boolean;
   btnOkText?: string;
   btnCancelText?: string;
   hideCloseButton?: boolean;
   placeholder?: string;
-  inputFormat?: string;
+  inputFormat?: InputFormat | string;
 }
 
-@Component({ selector: 'app-default-dialog', standalone: true, template: '' })
-export class DefaultDialogComponent {
+const CAMPOS_COPIADOS: (keyof DefaultDialogData)[] = [
+  'title',
+  'message',
+  'type',
+  'focusConfirmar',
+  'btnOkText',
+  'btnCancelText',
+  'hideCloseButton',
+  'placeholder',
+  'inputFormat',
+];
+
+/**
+ * The generic message dialog: alert, error, confirmation and input prompt.
+ * Closes with true on confirm (the field's text for `Input`) and false on
+ * cancel or the close control.
+ */
+@Component({
+  selector: 'app-default-dialog',
+  standalone: true,
+  imports: [
+    NgTemplateOutlet,
+    MatDialogModule,
+    MatButtonModule,
+    MatIconModule,
+    MatTooltipModule,
+    MatFormFieldModule,
+    MatInputModule,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './default-dialog.component.html',
+  styleUrl: './default-dialog.component.scss',
+  host: { '[class]': 'classList' },
+})
+export class DefaultDialogComponent implements OnInit, OnDestroy {
+  readonly dialogRef = inject<MatDialogRef<DefaultDialogComponent, boolean | string>>(MatDialogRef);
   readonly data = inject<DefaultDialogData>(MAT_DIALOG_DATA, { optional: true });
+  readonly enumDialogType = DialogType;
+
+  title?: string;
+  message?: string;
+  type?: DialogType;
+  focusConfirmar = false;
+  btnOkText = 'Ok';
+  btnCancelText = 'Cancelar';
+  hideCloseButton = false;
+  placeholder = '';
+  inputFormat?: InputFormat | string;
+
+  classList = '';
+  inputControl: FormControl<string> | null = null;
+
+  readonly butConfimar = viewChild<ElementRef<HTMLButtonElement>>('butConfimar');
+  readonly butCancelar = viewChild<ElementRef<HTMLButtonElement>>('butCancelar');
+
+  private focoTimer?: ReturnType<typeof setTimeout>;
+
+  get temCancelar(): boolean {
+    return this.type === DialogType.Confirm || this.type === DialogType.Input;
+  }
+
+  ngOnInit(): void {
+    this.copiaDados(this.data ?? {});
+    if (this.type === DialogType.Input) {
+      this.inputControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+    } else {
+      this.dialogRef.afterOpened().subscribe(() => {
+        this.focoTimer = setTimeout(() => this.butConfimar()?.nativeElement.focus(), 100);
+      });
+    }
+    this.getClass();
+  }
+
+  private copiaDados(data: DefaultDialogData): void {
+    for (const campo of CAMPOS_COPIADOS) {
+      if (data[campo] !== undefined) (this as unknown as Record<string, unknown>)[campo] = data[campo];
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focoTimer);
+  }
+
+  ok(): void {
+    if (!this.inputControl) {
+      this.dialogRef.close(true);
+    } else if (this.inputControl.valid) {
+      this.dialogRef.close(this.inputControl.value);
+    } else {
+      this.inputControl.markAsTouched();
+    }
+  }
+
+  cancel(): void {
+    this.dialogRef.close(false);
+  }
+
+  getClass(): void {
+    if (this.type === DialogType.Error) this.classList = 'error';
+  }
+
+  /** In a confirmation the arrow keys move the focus between the two buttons. */
+  @HostListener('window:keydown', ['$event'])
+  keyboardInput(event: KeyboardEvent): void {
+    if (this.type !== DialogType.Confirm || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    const alvo = event.target as HTMLElement | null;
+    const destino = alvo?.id === 'butCancelar' ? this.butConfimar() : this.butCancelar();
+    destino?.nativeElement.focus();
+  }
 }

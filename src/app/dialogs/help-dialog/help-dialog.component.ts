@@ -1,0 +1,73 @@
+import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { SwipeDirective } from '../../shared/swipe/swipe.directive';
+
+export const IMAGENS_HELP = [
+  'assets/images/help/help-1.svg',
+  'assets/images/help/help-2.svg',
+  'assets/images/help/help-3.svg',
+];
+
+/** The help carousel shown once at start: swipes or dots page it, "Fechar" closes with false. */
+@Component({
+  selector: 'app-help-dialog',
+  standalone: true,
+  imports: [MatDialogModule, SwipeDirective],
+  templateUrl: './help-dialog.component.html',
+  styleUrl: './help-dialog.component.scss',
+})
+export class HelpDialogComponent implements AfterViewInit {
+  readonly dialogRef = inject<MatDialogRef<HelpDialogComponent, boolean>>(MatDialogRef);
+  readonly data = inject<unknown>(MAT_DIALOG_DATA, { optional: true });
+  readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly imagens = IMAGENS_HELP;
+
+  readonly page = signal(0);
+  readonly totalImages = signal(IMAGENS_HELP.length);
+  readonly numbers = computed(() => Array.from({ length: this.totalImages() }, (_, i) => i));
+  readonly maxWidth = signal(0);
+  readonly maxHeight = signal(0);
+  /** Horizontal shift of the strip, in px. */
+  readonly deslocamento = signal(0);
+
+  readonly imagesContainer = viewChild.required<ElementRef<HTMLElement>>('imagesContainer');
+
+  ngAfterViewInit(): void {
+    this.setup();
+    this.configure();
+    this.setPagePosition();
+  }
+
+  setup(): void {
+    const total = this.imagesContainer().nativeElement.querySelectorAll('.help-item').length;
+    this.totalImages.set(total);
+  }
+
+  /** Sized once, from the dialog's own box: 90% of its width, 70% of its height. */
+  configure(): void {
+    const { width, height } = this.host.nativeElement.getBoundingClientRect();
+    this.maxWidth.set(Math.floor(width * 0.9));
+    this.maxHeight.set(Math.floor(height * 0.7));
+  }
+
+  setPagePosition(): void {
+    this.deslocamento.set(-this.page() * this.maxWidth());
+  }
+
+  proximo(): void {
+    this.setPage(this.page() + 1);
+  }
+
+  anterior(): void {
+    this.setPage(this.page() - 1);
+  }
+
+  setPage(index: number): void {
+    this.page.set(Math.min(Math.max(index, 0), this.totalImages() - 1));
+    this.setPagePosition();
+  }
+
+  cancel(): void {
+    this.dialogRef.close(false);
+  }
+}
