@@ -1,0 +1,5 @@
+export { test, expect } from './test';
+export type { BackendClient, Override, RecordedRequest, RequestFilter } from './backend';
+export { PHONE_USER_AGENTS, type BridgeOptions, type PhoneBridgeDouble } from './phone-bridge-double';
+export { collectConsole, openApp, screenshot } from './screens';
+export { readStorage, readStoredValue, setStorage, storageKeys } from './storage';
