@@ -83,8 +83,8 @@ export class DefaultDialogComponent implements OnInit, OnDestroy {
   classList = '';
   inputControl: FormControl<string> | null = null;
 
-  readonly butConfimar = viewChild<ElementRef<HTMLButtonElement>>('butConfimar');
-  readonly butCancelar = viewChild<ElementRef<HTMLButtonElement>>('butCancelar');
+  readonly butConfimar = viewChild('butConfimar', { read: ElementRef<HTMLButtonElement> });
+  readonly butCancelar = viewChild('butCancelar', { read: ElementRef<HTMLButtonElement> });
 
   private focoTimer?: ReturnType<typeof setTimeout>;
 
