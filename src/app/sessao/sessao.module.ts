@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { provideMasks } from '../core/masks/masks';
 import { ErroComponent } from './erro/erro.component';
 import { EsqueciSenhaComponent } from './esqueci-senha/esqueci-senha.component';
 import { GerarSenhaComponent } from './gerar-senha/gerar-senha.component';
@@ -22,7 +23,9 @@ export const sessaoRoutes: Routes = [
       { path: 'esqueci-senha/:token', component: EsqueciSenhaComponent },
       { path: 'gerar-senha/:token', component: GerarSenhaComponent },
       { path: 'login', component: LoginComponent },
-      // "cadastrar" → CadastrarComponent (./cadastrar/cadastrar.component) goes here, last.
+      // "cadastrar" → CadastrarComponent (./cadastrar/cadastrar.component) goes here, after "login".
+      // "sessao" alone would match this empty parent and show a blank frame.
+      { path: '', pathMatch: 'full', redirectTo: '404' },
     ],
   },
 ];
@@ -30,6 +33,8 @@ export const sessaoRoutes: Routes = [
 /** The sign-in pages, under the sign-in layout, open to everyone. */
 @NgModule({
   imports: [RouterModule.forChild(sessaoRoutes)],
+  // The module carries the mask settings its forms rely on, as the app module does.
+  providers: [provideMasks()],
 })
 export class SessaoModule {
   constructor() {
