@@ -12,7 +12,7 @@ import {
   solta,
   textoDe,
   url,
-} from '../shared/testing';
+} from '../testing/pagina';
 import { EsqueciSenhaComponent } from './esqueci-senha.component';
 
 const SOLICITA = url('/usuarioFidelidade/solicitaCodigoVerificacao');
@@ -73,6 +73,17 @@ describe('EsqueciSenhaComponent', () => {
       digita(fixture, cpf(), '12345678909');
       elemento<HTMLFormElement>(fixture, 'form').dispatchEvent(new Event('submit'));
       expect(http.expectOne(SOLICITA).request.body).toEqual({ cpf: 12345678909, tipo: 2, envio: 2 });
+    });
+
+    it('taps while the code request runs send nothing more', () => {
+      const { fixture, http, cpf } = abre();
+      digita(fixture, cpf(), '12345678909');
+      botao(fixture, 'E-MAIL').click();
+      botao(fixture, 'E-MAIL').click();
+      http.expectOne(SOLICITA).flush({}, { status: 500, statusText: 'Erro' });
+      fixture.detectChanges();
+      botao(fixture, 'E-MAIL').click();
+      http.expectOne(SOLICITA);
     });
   });
 

@@ -6,7 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
 import { NgxMaskDirective } from 'ngx-mask';
 import { Masks } from '../../core/masks/masks';
-import { validatorCpf } from '../../core/util/validators';
+import { Util } from '../../core/util/util';
 import { CampoSenhaComponent } from '../shared/campo-senha.component';
 import { CodigoVerificacaoComponent } from '../shared/codigo-verificacao.component';
 import { CodigoVerificacaoPage, ignora, mensagemOu } from '../shared/codigo-verificacao';
@@ -38,7 +38,7 @@ export class EsqueciSenhaComponent extends CodigoVerificacaoPage {
 
   readonly cpfMask = Masks.cpfMask;
   readonly numeroMask = Masks.numeroMask;
-  readonly formDados = this.fb.nonNullable.group({ cpf: ['', [Validators.required, validatorCpf]] });
+  readonly formDados = this.fb.nonNullable.group({ cpf: ['', [Validators.required, Util.validatorCpf]] });
   /** The run-wide recovery pair: what was typed survives leaving the page. */
   readonly formSenha = this.fb.group({ senha: senhaRecuperacao, senha2: senha2Recuperacao });
   alterarSenha = false;

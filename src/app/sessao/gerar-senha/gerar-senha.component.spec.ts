@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { preparaPagina, url } from '../shared/testing';
+import { preparaPagina, url } from '../testing/pagina';
 import { GerarSenhaComponent } from './gerar-senha.component';
 
 const GERAR = url('/usuarioFidelidade/gerarNovaSenha');

@@ -5,7 +5,7 @@ import { ConfigGlobal, UsuarioLogado } from '../../core/models';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { Util } from '../../core/util/util';
 import { senha2Cadastro, senhaCadastro, senhaRecuperacao } from '../shared/senhas';
-import { assenta, botao, caixasDoCodigo, digita, digitaCodigo, elemento, preparaPagina, textoDe, url } from '../shared/testing';
+import { assenta, botao, caixasDoCodigo, digita, digitaCodigo, elemento, preparaPagina, textoDe, url } from '../testing/pagina';
 import { LoginComponent } from './login.component';
 
 const LOGIN = url('/usuarioFidelidade/login');

@@ -14,7 +14,6 @@ import { UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { Util } from '../../core/util/util';
-import { validatorCpf } from '../../core/util/validators';
 import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
 import { CodigoVerificacaoComponent } from '../shared/codigo-verificacao.component';
 import { CodigoVerificacaoPage, ignora } from '../shared/codigo-verificacao';
@@ -67,7 +66,7 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
   pedeCpf = false;
 
   readonly formDados = this.fb.nonNullable.group({
-    cpf: ['', [Validators.required, validatorCpf]],
+    cpf: ['', [Validators.required, Util.validatorCpf]],
     senha: ['', [Validators.required, Validators.maxLength(6)]],
   });
   protected readonly tipo = 1;

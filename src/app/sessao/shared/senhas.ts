@@ -1,7 +1,7 @@
 import { FormControl, Validators } from '@angular/forms';
 import { Subscription, filter, pairwise } from 'rxjs';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
-import { equalTo } from '../../core/util/validators';
+import { Util } from '../../core/util/util';
 
 /** A new six-digit password; its field adds the maximum length. */
 function novaSenha(): FormControl<string | null> {
@@ -9,7 +9,7 @@ function novaSenha(): FormControl<string | null> {
 }
 
 function confirmacao(senha: FormControl<string | null>): FormControl<string | null> {
-  return new FormControl<string | null>('', equalTo(senha));
+  return new FormControl<string | null>('', Util.equalTo(senha));
 }
 
 /*
