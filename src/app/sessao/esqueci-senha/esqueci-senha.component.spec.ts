@@ -118,15 +118,18 @@ describe('EsqueciSenhaComponent', () => {
       ctx.http.expectNone(RECUPERA);
     });
 
-    it('sends the CPF as a number, the password and the code that passed; then empties the pair', async () => {
+    it('Enter sends the CPF as a number, the password and the code that passed; then the pair is emptied', async () => {
       const ctx = abre();
       naTroca(ctx, '00000000191');
       digitaSenhas(ctx.fixture, ctx.senhas(), '135790', '135790');
       expect(ctx.mensagens()).toEqual([]);
-      elemento<HTMLFormElement>(ctx.fixture, 'form').dispatchEvent(new Event('submit'));
+      ctx.senhas()[1].focus();
+      ctx.senhas()[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
       const pedido = ctx.http.expectOne(RECUPERA);
       expect(pedido.request.body).toEqual({ cpf: 191, senha: '135790', codigo: '482915' });
       pedido.flush({ message: 'Senha alterada com sucesso!' });
+      // The focus moves on (to the alert): the emptied field must not count as touched again.
+      botao(ctx.fixture, 'Cancelar').focus();
       await assenta(ctx.fixture);
       expect(ctx.avisos.alert).toHaveBeenCalledWith(
         'Senha alterada com sucesso!<br />Faça o login utilizando a nova senha.',

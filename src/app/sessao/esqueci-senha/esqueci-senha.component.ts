@@ -12,7 +12,7 @@ import { CodigoVerificacaoComponent } from '../shared/codigo-verificacao.compone
 import { CodigoVerificacaoPage, ignora, mensagemOu } from '../shared/codigo-verificacao';
 import { cpfComoNumero } from '../shared/cpf';
 import { CpfInvalidoComponent } from '../shared/mensagens';
-import { senha2Recuperacao, senhaRecuperacao } from '../shared/senhas';
+import { limpaSenhasRecuperacao, senha2Recuperacao, senhaRecuperacao } from '../shared/senhas';
 
 type FlagSenha = 'exibeSenha1' | 'exibeSenha2';
 
@@ -65,7 +65,8 @@ export class EsqueciSenhaComponent extends CodigoVerificacaoPage {
     };
     this.envia(this.api.postRecuperaSenhaFidelidade(corpo), {
       next: () => {
-        this.formSenha.reset();
+        // The form holds the module's pair: emptying it is emptying the pair.
+        limpaSenhasRecuperacao();
         this.dialog.alert('Senha alterada com sucesso!<br />Faça o login utilizando a nova senha.', 'Pronto');
         this.router.navigateByUrl('/sessao/login').catch(ignora);
       },

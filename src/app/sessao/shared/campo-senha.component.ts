@@ -28,6 +28,7 @@ import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.dir
       numbersOnly
       autocomplete="new-password"
       [formControl]="control()"
+      (keydown.enter)="enviaFormulario($event)"
     />
     <button
       mat-icon-button
@@ -61,4 +62,10 @@ export class CampoSenhaComponent {
   readonly confirmacao = input(false);
   /** The eye was tapped. */
   readonly alterna = output<void>();
+
+  /** The digits-only filter swallows Enter: the field still sends its form, once, as the browser would. */
+  enviaFormulario(event: Event): void {
+    event.preventDefault();
+    (event.target as HTMLInputElement).form?.requestSubmit();
+  }
 }

@@ -23,16 +23,21 @@ export const senha2Recuperacao = confirmacao(senhaRecuperacao);
 export const senhaCadastro = novaSenha();
 export const senha2Cadastro = confirmacao(senhaCadastro);
 
+function esvazia(...controles: FormControl<string | null>[]): void {
+  // A field left focused would mark its control touched again once the focus moves on (to a dialog, say).
+  const focado = typeof document === 'undefined' ? null : document.activeElement;
+  if (focado instanceof HTMLInputElement) focado.blur();
+  controles.forEach((c) => c.reset());
+}
+
 /** Empties the recovery pair: no value, untouched, pristine. */
 export function limpaSenhasRecuperacao(): void {
-  senhaRecuperacao.reset();
-  senha2Recuperacao.reset();
+  esvazia(senhaRecuperacao, senha2Recuperacao);
 }
 
 /** Empties the registration pair; the registration page calls it after a successful registration. */
 export function limpaSenhasCadastro(): void {
-  senhaCadastro.reset();
-  senha2Cadastro.reset();
+  esvazia(senhaCadastro, senha2Cadastro);
 }
 
 /** Empties both pairs, so that typed passwords never reach the next customer. Called at every sign-in and sign-out. */
