@@ -23,7 +23,9 @@ export const sessaoRoutes: Routes = [
       { path: 'esqueci-senha/:token', component: EsqueciSenhaComponent },
       { path: 'gerar-senha/:token', component: GerarSenhaComponent },
       { path: 'login', component: LoginComponent },
-      // "cadastrar" → CadastrarComponent (./cadastrar/cadastrar.component) goes here, after "login".
+      // Registration goes here, with its page: { path: 'cadastrar', component: CadastrarComponent }
+      // and `import { CadastrarComponent } from './cadastrar/cadastrar.component'`.
+
       // "sessao" alone would match this empty parent and show a blank frame.
       { path: '', pathMatch: 'full', redirectTo: '404' },
     ],
