@@ -24,7 +24,7 @@ export default defineConfig({
     command: `node scripts/static-server.mjs --port ${STATIC_PORT}`,
     cwd: ROOT,
     url: `http://${STATIC_HOST}:${STATIC_PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
     timeout: 15_000,

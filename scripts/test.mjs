@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
-import { E2E_DIST, ROOT } from './lib/e2e-settings.mjs';
+import { E2E_DIST, ROOT, freePort } from './lib/e2e-settings.mjs';
 import { BIN, elapsed, run, runNode } from './lib/run.mjs';
 
 const REPORTS = join(ROOT, 'e2e/output/reports');
@@ -58,6 +58,7 @@ mkdirSync(REPORTS, { recursive: true });
 const t0 = Date.now();
 
 const chromium = ensureChromium();
+const staticPort = Number(process.env.E2E_STATIC_PORT) || (await freePort());
 
 await stage(
   'testes unitários',
@@ -92,7 +93,7 @@ if (!chromium) {
 } else {
   await stage(
     'testes no navegador',
-    () => runNode(BIN.playwright, ['test', '-c', 'e2e/playwright.config.ts'], { env: { CHROME_BIN: chromium } }),
+    () => runNode(BIN.playwright, ['test', '-c', 'e2e/playwright.config.ts'], { env: { CHROME_BIN: chromium, E2E_STATIC_PORT: String(staticPort) } }),
     { reader: 'playwright', file: report('e2e.json') },
   );
 }

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, DestroyRef, OnInit, Provider, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, Provider, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MAT_SELECTSEARCH_DEFAULT_OPTIONS, MatSelectSearchOptions } from 'ngx-mat-select-search';
 import { AppConfig } from './config/app-config';
@@ -39,8 +39,12 @@ export function provideTextosSelectPesquisa(): Provider {
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit {
-  /** Last value of the request-activity stream; unset counts as false. */
-  HTTPActivity?: boolean;
+  /**
+   * Last value of the request-activity stream; unset counts as false. A signal,
+   * since requests also start while the views are being refreshed (a dialog's
+   * start step), which a plain field would report as a change after the check.
+   */
+  readonly HTTPActivity = signal<boolean | undefined>(undefined);
 
   private readonly httpStatus = inject(HttpStatusService);
   private readonly dialogService = inject(DialogService);
@@ -55,7 +59,7 @@ export class AppComponent implements OnInit {
     this.httpStatus
       .getHttpStatus()
       .pipe(takeUntilDestroyed())
-      .subscribe((status) => (this.HTTPActivity = status));
+      .subscribe((status) => this.HTTPActivity.set(status));
   }
 
   ngOnInit(): void {

@@ -10,6 +10,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { DialogService } from '../core/dialog/dialog.service';
 import { preparaSessao } from '../core/menu/testing';
 import { UsuarioLogado } from '../core/models';
+import { PedidoService } from '../core/pedido/pedido.service';
 import { Util } from '../core/util/util';
 import { HeaderComponent } from './header/header.component';
 import { LayoutComponent } from './layout.component';
@@ -230,6 +231,29 @@ describe('LayoutComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('cart badge on the first page', () => {
+    const tresLinhas = { quantidade: 3, pedidoProduto: [1, 2, 3].map((produtoId) => ({ produtoId, valor: 1, quantidade: 1 })) };
+    const guardaCarrinho = (carrinho: unknown) =>
+      localStorage.setItem('korvane.carrinho', JSON.stringify(JSON.stringify(carrinho)));
+
+    afterEach(() => PedidoService.itensCarrinho.next(0));
+
+    it("counts a signed-in customer's stored cart on any page, not only once a shop page loads it", async () => {
+      guardaCarrinho(tresLinhas);
+      const harness = await abre('/mudo', 1, { nome: 'Ana', delivery: true, token: { token: 't0k' } });
+      expect(PedidoService.itensCarrinho.value).toBe(3);
+      expect(layout(harness).header().totalItensCarrinho()).toBe(3);
+    });
+
+    it('leaves a visitor\'s storage and the count alone', async () => {
+      guardaCarrinho(tresLinhas);
+      const antes = localStorage.getItem('korvane.carrinho');
+      await abre('/mudo');
+      expect(PedidoService.itensCarrinho.value).toBe(0);
+      expect(localStorage.getItem('korvane.carrinho')).toBe(antes);
+    });
   });
 
   it('keeps the notification panel closed and its components alive', async () => {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { provideMasks } from '../core/masks/masks';
+import { provideFormularios } from '../config/form-providers';
 import { ErroComponent } from './erro/erro.component';
 import { EsqueciSenhaComponent } from './esqueci-senha/esqueci-senha.component';
 import { GerarSenhaComponent } from './gerar-senha/gerar-senha.component';
@@ -35,8 +35,8 @@ export const sessaoRoutes: Routes = [
 /** The sign-in pages, under the sign-in layout, open to everyone. */
 @NgModule({
   imports: [RouterModule.forChild(sessaoRoutes)],
-  // The module carries the mask settings its forms rely on, as the app module does.
-  providers: [provideMasks()],
+  // Masks and the date picker of the sign-in and registration forms.
+  providers: [provideFormularios()],
 })
 export class SessaoModule {
   constructor() {

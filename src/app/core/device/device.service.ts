@@ -133,7 +133,7 @@ export class DeviceService {
     });
   }
 
-  /** The backend links the push token to whoever is signed in when it arrives: tell it again at each new session. */
+  /** The backend links the push token to whoever is signed in when it arrives: tell it again at each sign-in. */
   private reenviaTokenAoEntrar(): void {
     let sessao = sessaoDe(UsuarioLogadoService.observer.value);
     UsuarioLogadoService.observer.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((usuario) => {

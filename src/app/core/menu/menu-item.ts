@@ -42,3 +42,8 @@ export function exibeItem(item: MenuItem, isUsuarioLogado: boolean, isUsuarioApi
     (!item.onlyDeslogado || !isUsuarioLogado)
   );
 }
+
+/** The visibility rule's second flag: a signed-in customer whose record has a true `api`. */
+export function ehUsuarioApi(usuario: { api?: unknown } | null | undefined): boolean {
+  return usuario?.api === true;
+}

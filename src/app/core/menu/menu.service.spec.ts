@@ -53,6 +53,20 @@ describe('MenuService', () => {
         {},
         ['loja-online', 'loja-online-zelvo', 'lojas'],
       ],
+      [
+        'both online stores, delivery true and mode SITE: only the site stays',
+        ['loja-online', 'loja-online-zelvo', 'delivery', 'lojas'],
+        { delivery: true, deliveryApp: SITE },
+        {},
+        ['loja-online-zelvo', 'lojas'],
+      ],
+      [
+        'both online stores, delivery false and mode APP: only the online store stays',
+        ['loja-online', 'loja-online-zelvo', 'comprados', 'lojas'],
+        { delivery: false, deliveryApp: APP },
+        {},
+        ['loja-online', 'lojas'],
+      ],
       ['states naming no entry give nothing', ['menu', 'meus-pontoss', 'lojas'], { delivery: true }, {}, ['lojas']],
     ])('%s', (_caso, lista, usuario, extra, esperado) => {
       expect(states(menuCom(lista, usuario, extra).getAll())).toEqual(esperado);

@@ -4,10 +4,9 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { InputFormat } from '../../core/dialog/input-format';
+import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
 export enum DialogType {
   Alert = 0,
@@ -55,8 +54,7 @@ const CAMPOS_COPIADOS: (keyof DefaultDialogData)[] = [
     NgTemplateOutlet,
     MatDialogModule,
     MatButtonModule,
-    MatIconModule,
-    MatTooltipModule,
+    DialogTituloComponent,
     MatFormFieldModule,
     MatInputModule,
     ReactiveFormsModule,

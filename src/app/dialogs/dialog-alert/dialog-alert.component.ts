@@ -1,9 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { DeviceService } from '../../core/device/device.service';
+import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
 export interface DialogAlertData {
   titulo?: string;
@@ -18,7 +17,7 @@ export interface DialogAlertData {
 @Component({
   selector: 'app-dialog-alert',
   standalone: true,
-  imports: [MatDialogModule, MatButtonModule, MatIconModule, MatTooltipModule],
+  imports: [MatDialogModule, MatButtonModule, DialogTituloComponent],
   templateUrl: './dialog-alert.component.html',
   styleUrl: './dialog-alert.component.scss',
 })

@@ -1,9 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { DeviceService } from '../../core/device/device.service';
+import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
 export interface SimNaoDialogData {
   titulo?: string;
@@ -14,7 +13,7 @@ export interface SimNaoDialogData {
 /** A yes/no question: only "SIM" answers true; the back button answers null. */
 @Component({
   standalone: true,
-  imports: [MatDialogModule, MatButtonModule, MatIconModule, MatTooltipModule],
+  imports: [MatDialogModule, MatButtonModule, DialogTituloComponent],
   templateUrl: './sim-nao-dialog.component.html',
   styleUrl: './sim-nao-dialog.component.scss',
 })

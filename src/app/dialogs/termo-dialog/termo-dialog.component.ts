@@ -1,21 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
+import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 import { TextoRegulamentoComponent } from '../../shared/texto-regulamento/texto-regulamento.component';
 
 /** The terms of use, read before accepting them at registration; closes with false. */
 @Component({
   standalone: true,
-  imports: [MatDialogModule, MatButtonModule, MatIconModule, MatTooltipModule, TextoRegulamentoComponent],
+  imports: [MatDialogModule, DialogTituloComponent, TextoRegulamentoComponent],
   template: `
-    <div class="dialog-titulo">
-      <h2 mat-dialog-title class="dialog-titulo-texto">Termo de Uso</h2>
-      <button mat-icon-button type="button" class="dialog-fechar" matTooltip="Fechar" aria-label="Fechar" tabindex="-1" (click)="cancel()">
-        <mat-icon>close</mat-icon>
-      </button>
-    </div>
+    <app-dialog-titulo titulo="Termo de Uso" (fechar)="cancel()" />
     <mat-dialog-content class="termo-conteudo">
       <texto-regulamento />
     </mat-dialog-content>
@@ -25,15 +18,6 @@ import { TextoRegulamentoComponent } from '../../shared/texto-regulamento/texto-
       display: flex;
       flex-direction: column;
       height: 100%;
-    }
-    .dialog-titulo {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding-right: 8px;
-    }
-    .dialog-titulo-texto {
-      flex: 1;
     }
     :host .termo-conteudo.mat-mdc-dialog-content {
       max-height: calc(100% - 88px);

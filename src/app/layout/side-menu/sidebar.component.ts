@@ -1,9 +1,12 @@
 import { Component, output } from '@angular/core';
+import { MenuComponent } from './menu.component';
 
-/** Content of the layout's side panel; the side menu goes in here. */
+/** Content of the layout's side panel: hosts the side menu. */
 @Component({
   selector: 'app-sidebar',
-  template: '',
+  imports: [MenuComponent],
+  template: '<app-menu (toggleSidenav)="toggleMenu()" />',
+  styles: ':host { display: block; height: 100%; }',
 })
 export class SidebarComponent {
   /** Asks the layout to toggle the side panel. */

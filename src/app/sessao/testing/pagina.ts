@@ -7,8 +7,8 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { PhoneBridge } from '../../core/device/phone-bridge';
-import { provideMasks } from '../../core/masks/masks';
 import { environment } from '../../config/environment';
+import { provideFormularios } from '../../config/form-providers';
 
 @Component({ template: '' })
 class Destino {}
@@ -23,7 +23,7 @@ export function preparaPagina<T>(pagina: Type<T>, rotas: Routes = []) {
       provideRouter([...rotas, { path: '**', component: Destino }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideMasks(),
+      provideFormularios(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       FakePhoneBridge,
       { provide: PhoneBridge, useExisting: FakePhoneBridge },

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { configMenuInferior, saldoGrande } from '../fake-backend/fixtures/menus.mjs';
+import { expect, openApp, readStorage, readStoredValue, screenshot, test } from './support';
+import { ana, clienteLogado, configura, filialEscolhida, pedidosDeSaldo, visitante } from './support/menus';
+
+const pagina = (page: Page) => page.locator('.scroll-area app-menu');
+const celulas = (page: Page) => pagina(page).locator('.opcoes .opcao');
+const INTERVALO = 30_000;
+
+// Ana: the catalogue instead of the online-store pages (her mode follows the company's APP).
+const OPCOES_ANA = ['Meus créditos', 'Histórico', 'Promoções', 'Ofertas', 'Loja Online', 'Meus Pedidos', 'Lojas', 'Notícias', 'Regulamento', 'Sair'];
+
+test.beforeEach(async ({ backend }) => {
+  await configura(backend, configMenuInferior);
+});
+
+test('a customer sees the user box with the balance and the options in a grid of three', async ({ page, backend }) => {
+  await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, persistent: true });
+  await clienteLogado(page);
+  await openApp(page, 'menu');
+  await expect(page.locator('app-header .titulo')).toHaveText('Menu');
+  await expect(page.locator('.app-content')).toHaveClass(/\balt2\b/);
+  await expect(pagina(page).locator('.nome-texto')).toHaveText(ana.nome);
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 1.234,50');
+  await expect(celulas(page)).toHaveText(OPCOES_ANA);
+  // Three cells a row.
+  const caixas = await celulas(page).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(caixas.slice(0, 3).every((t) => t === caixas[0]) && caixas[3] > caixas[0]).toBe(true);
+  await screenshot(page, 'pagina-menu-cliente');
+
+  await celulas(page).filter({ hasText: 'Notícias' }).click();
+  await expect(page).toHaveURL(/#\/feed$/);
+});
+
+test('a visitor sees no user box, and the page asks for no balance', async ({ page, backend }) => {
+  await page.clock.install();
+  await visitante(page);
+  await openApp(page, 'menu');
+  await expect(celulas(page).last()).toHaveText('Logar');
+  await expect(pagina(page).locator('app-info-usuario')).toHaveCount(0);
+  await page.clock.fastForward(INTERVALO);
+  await page.clock.fastForward(INTERVALO);
+  expect(await pedidosDeSaldo(backend)).toBe(0);
+  await screenshot(page, 'pagina-menu-visitante');
+});
+
+test('polls the balance every 30 s past the interceptor while open, and not after leaving', async ({ page, backend }) => {
+  await page.clock.install();
+  await clienteLogado(page);
+  await openApp(page, 'menu');
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 48,75');
+  // One from the side menu when the layout starts, one from the page at once.
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(2);
+
+  const semConexao = page.getByText('Você está sem conexão com a internet, por favor tente mais tarde!');
+
+  // Slow answers are not timed out: the interceptor would fail a request still open after 30 s, with a message.
+  await backend.override([
+    { method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 1500 },
+    { method: 'GET', path: '/vendasFidelidade/saldo', body: { saldo: 2000 }, delayMs: 1500 },
+  ]);
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(3);
+  await page.clock.fastForward(INTERVALO);
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 1.234,50');
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 2.000,00');
+  expect(await pedidosDeSaldo(backend)).toBe(4);
+  await expect(semConexao).toHaveCount(0);
+
+  // A failed poll shows the dash, silently.
+  await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', status: 500, body: { message: 'Erro' } });
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(5);
+  await expect(pagina(page).locator('.saldo')).toHaveText('-');
+  await screenshot(page, 'pagina-menu-saldo-falhou');
+
+  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Lojas' }).click();
+  await expect(page).toHaveURL(/#\/lojas$/);
+  for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVALO);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  expect(await pedidosDeSaldo(backend)).toBe(5);
+
+  // Coming back starts a fresh poll with an immediate request.
+  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(6);
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(7);
+});
+
+test.describe('"Sair" on the menu page', () => {
+  for (const { name, override } of [
+    { name: 'answered', override: null },
+    { name: 'without a connection', override: { drop: true, persistent: true } },
+  ]) {
+    test(`${name}: signs out on the home page and keeps the cart and the chosen store`, async ({ page, backend }) => {
+      if (override) await backend.override({ method: 'GET', path: '/usuarioFidelidade/logout', ...override });
+      await clienteLogado(page);
+      await openApp(page);
+      await expect.poll(() => readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf });
+      await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
+      await celulas(page).filter({ hasText: 'Sair' }).click();
+
+      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+      await expect(page).toHaveURL(/#\/$/);
+      expect(await backend.requests({ method: 'GET', path: '/usuarioFidelidade/logout' })).not.toHaveLength(0);
+      expect(await readStoredValue(page, 'usuarioLogado')).toBe('null');
+      expect(await readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf, filialId: filialEscolhida.filialId });
+      expect(await readStorage(page, 'filial')).toEqual(filialEscolhida);
+      await screenshot(page, 'sair-pagina-menu');
+    });
+  }
+});

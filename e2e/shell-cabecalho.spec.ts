@@ -1,0 +1,186 @@
+import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { clientes, goInApp, header, openAs } from './support/shell';
+
+const RUA_QUIRINO = {
+  principal: true,
+  descricao: 'Casa',
+  cep: '13025-320',
+  endereco: 'RUA CORONEL QUIRINO',
+  numero: '1180',
+  bairro: 'Cambuí',
+};
+
+/** A stored cart of `linhas` lines, as the cart service leaves it. */
+function carrinhoCom(linhas: number) {
+  const pedidoProduto = Array.from({ length: linhas }, (_, i) => ({ produtoId: 5101 + i, quantidade: 1, valor: 4.5 }));
+  return { filialId: 1, valor: 4.5 * linhas, total: 4.5 * linhas, frete: 0, quantidade: linhas, pedidoProduto };
+}
+
+test.describe('title or logo', () => {
+  for (const route of ['lojas', 'meus-pontos', 'ofertas']) {
+    test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
+      await openAs(page, clientes.ana, route);
+      const h = header(page);
+      await expect(h.logo).toBeVisible();
+      await expect(h.logo).toHaveAttribute('alt', 'Zelvo');
+      expect(await h.logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect(h.title).toHaveCount(0);
+      await screenshot(page, route || 'inicio');
+    });
+  }
+});
+
+test.describe('bell and cart buttons', () => {
+  test('a visitor sees neither the bell nor the cart', async ({ page }) => {
+    await openAs(page, null, 'ofertas');
+    const h = header(page);
+    await expect(h.bar).toBeVisible();
+    await expect(h.bell).toHaveCount(0);
+    await expect(h.cart).toHaveCount(0);
+    // The build's side menu offers the catalogue, so no empty block stands in for the cart.
+    await expect(h.noCart).toHaveCount(0);
+    await screenshot(page, 'ofertas-visitante');
+  });
+
+  for (const { name, usuario, config, cart } of [
+    { name: 'a customer with the catalogue (delivery, company mode APP)', usuario: clientes.ana, config: {}, cart: true },
+    { name: 'a customer following the company mode SITE', usuario: clientes.ana, config: { deliveryApp: 2 }, cart: false },
+    { name: 'a customer without delivery', usuario: clientes.juliana, config: {}, cart: false },
+  ]) {
+    test(`${name}: bell, and ${cart ? 'the cart' : 'an empty block in the cart’s place'}`, async ({ page, backend }) => {
+      if (Object.keys(config).length) {
+        const { config: base } = await backend.state();
+        await backend.override({ method: 'GET', path: '/config', body: { ...base, ...config } });
+      }
+      await openAs(page, usuario, 'meus-pontos');
+      const h = header(page);
+      await expect(h.bell).toBeVisible();
+      await expect(h.cart).toHaveCount(cart ? 1 : 0);
+      await expect(h.noCart).toHaveCount(cart ? 0 : 1);
+      await screenshot(page, 'meus-pontos');
+    });
+  }
+
+  test('the cart button opens the cart', async ({ page }) => {
+    await openAs(page, clientes.ana, 'meus-pontos');
+    await header(page).cart.click();
+    await expect(page).toHaveURL(/#\/carrinho$/);
+    await expect(page.locator('app-carrinho')).toBeAttached();
+    await screenshot(page, 'carrinho');
+  });
+});
+
+test.describe('cart badge', () => {
+  // No page of this build loads the cart yet; the layout loads the stored one for a signed-in customer.
+  for (const [linhas, label] of [
+    [0, null],
+    [1, '1'],
+    [3, '3'],
+    [15, '15'],
+  ] as const) {
+    test(`a stored cart of ${linhas} line${linhas === 1 ? '' : 's'} shows ${label ? `"${label}"` : 'no count'}`, async ({ page }) => {
+      await setStorage(page, { carrinho: carrinhoCom(linhas) });
+      await openAs(page, clientes.ana, 'meus-pontos');
+      const h = header(page);
+      await expect(h.cart).toBeVisible();
+      if (label) await expect(h.cartCount).toHaveText(label);
+      else await expect(h.cartCount).toHaveCount(0);
+      await screenshot(page, 'meus-pontos');
+    });
+  }
+
+  test('follows the cart when the app comes back to the main layout', async ({ page }) => {
+    await setStorage(page, { carrinho: carrinhoCom(2) });
+    await openAs(page, clientes.ana, 'meus-pontos');
+    await expect(header(page).cartCount).toHaveText('2');
+
+    // Leaving for the sign-in pages drops the layout; the next one reads the cart again.
+    await goInApp(page, 'sessao/login');
+    await expect(page.locator('app-header')).toHaveCount(0);
+    await setStorage(page, { carrinho: carrinhoCom(4) });
+    await goInApp(page, 'promocoes');
+    await expect(header(page).cartCount).toHaveText('4');
+    await screenshot(page, 'promocoes');
+  });
+
+  test('a visitor’s stored cart is left as it is', async ({ page }) => {
+    await setStorage(page, { carrinho: carrinhoCom(3) });
+    await openAs(page, null, 'ofertas');
+    expect(await readStorage(page, 'carrinho')).toEqual(carrinhoCom(3));
+    await screenshot(page, 'ofertas-visitante');
+  });
+});
+
+test.describe('delivery address strip', () => {
+  for (const [route, pag] of [
+    ['delivery', 'delivery'],
+    ['comprados', 'comprados'],
+    ['favoritos', 'favoritos'],
+    ['carrinho', 'carrinho'],
+    ['finalizar-pedido', 'finalizar-pedido'],
+    ['promocoes', 'promocoes'],
+    ['ofertas', 'ofertas'],
+    ['selecao-loja;pag=carrinho', 'carrinho'],
+    ['selecao-loja;pag=ofertas', 'ofertas'],
+  ]) {
+    test(`on #/${route}: the chosen address, tapped, opens #/enderecos;pag=${pag}`, async ({ page }) => {
+      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
+      await openAs(page, clientes.ana, route);
+      const { strip } = header(page);
+      await expect(strip).toBeVisible();
+      await expect(strip).toContainText('Rua Coronel Quirino, 1180');
+      await screenshot(page, route.replace(/;.*/, ''));
+
+      await strip.click();
+      await expect(page).toHaveURL(new RegExp(`#/enderecos;pag=${pag}$`));
+      await expect(page.locator('app-enderecos')).toBeAttached();
+      await expect(strip).toHaveCount(0);
+      await screenshot(page, 'enderecos');
+    });
+  }
+
+  for (const route of ['feed', 'meus-pontos', 'enderecos', 'selecao-loja', 'lojas']) {
+    test(`#/${route} shows no strip`, async ({ page }) => {
+      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
+      await openAs(page, clientes.ana, route);
+      await expect(header(page).bar).toBeVisible();
+      await expect(header(page).strip).toHaveCount(0);
+      await screenshot(page, route.replace(/;.*/, '') || 'inicio');
+    });
+  }
+
+  test('no chosen address: no strip on #/delivery', async ({ page }) => {
+    await openAs(page, clientes.ana, 'delivery');
+    await expect(header(page).bar).toBeVisible();
+    await expect(header(page).strip).toHaveCount(0);
+    await screenshot(page, 'delivery');
+  });
+
+  for (const { name, endereco, shown } of [
+    { name: 'a street in capitals gets each word capitalised', endereco: { endereco: 'AV BRASIL', numero: '120', cep: '01310-100' }, shown: 'Av Brasil, 120' },
+    { name: 'mixed case and accents', endereco: { endereco: 'rUA são JOÃO', numero: '7' }, shown: 'Rua São João, 7' },
+    { name: 'a double space stays double', endereco: { endereco: 'RUA  DAS FLORES', numero: '1' }, shown: 'Rua  Das Flores, 1' },
+    { name: 'a street without a number', endereco: { endereco: 'AV BRASIL', numero: '', cep: '01310-100' }, shown: 'Av Brasil' },
+    { name: 'no street: the postal code alone', endereco: { endereco: '', numero: '120', cep: '01310-100' }, shown: '01310-100' },
+  ]) {
+    test(`shows ${name}, and the stored address is not changed`, async ({ page }) => {
+      await setStorage(page, { 'endereco-delivery': endereco });
+      await openAs(page, clientes.ana, 'delivery');
+      await expect(page.locator('.endereco-texto')).toHaveText(shown);
+      expect(await page.locator('.endereco-texto').textContent()).toBe(shown);
+      expect(await readStorage(page, 'endereco-delivery')).toEqual(endereco);
+      await screenshot(page, 'delivery');
+    });
+  }
+
+  test('an address chosen on another page shows when the app comes back to a shop page', async ({ page }) => {
+    await openAs(page, clientes.ana, 'delivery');
+    await expect(header(page).strip).toHaveCount(0);
+    await goInApp(page, 'enderecos;pag=delivery');
+    await expect(page.locator('app-enderecos')).toBeAttached();
+    await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
+    await goInApp(page, 'delivery');
+    await expect(header(page).strip).toContainText('Rua Coronel Quirino, 1180');
+    await screenshot(page, 'delivery');
+  });
+});

@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test';
+import { usuarioPublico, usuarios } from '../../fake-backend/fixtures/usuarios.mjs';
+import type { BackendClient } from './backend';
+import { setStorage } from './storage';
+
+/** Ana, as a sign-in leaves her in storage. */
+export const ana = usuarioPublico(usuarios[0]);
+
+/** A store chosen before, for the sign-outs that must clear it (or keep it). */
+export const filialEscolhida = { filialId: 1, filialDesc: 'Zelvo Cambuí' };
+
+/** Storage of a returning visitor: the help carousel was already shown. */
+export async function visitante(page: Page): Promise<void> {
+  await setStorage(page, { exibiuHelp: true });
+}
+
+/** Storage of a signed-in customer with a chosen store; the help was already shown. */
+export async function clienteLogado(page: Page, usuario: object = ana): Promise<void> {
+  await setStorage(page, { exibiuHelp: true, usuarioLogado: usuario, filial: filialEscolhida });
+}
+
+/** The brand configuration GET /config answers from now on. */
+export async function configura(backend: BackendClient, config: object): Promise<void> {
+  await backend.patchState({ config });
+}
+
+/** How many balance requests reached the backend. */
+export async function pedidosDeSaldo(backend: BackendClient): Promise<number> {
+  return (await backend.requests({ method: 'GET', path: '/vendasFidelidade/saldo' })).length;
+}
+
+/**
+ * A quick finger stroke to the left over the element, as the touch screen
+ * reports it; moved fingers make no tap, so nothing under it is clicked.
+ */
+export async function deslizaParaEsquerda(page: Page, alvo: Locator): Promise<void> {
+  const caixa = await posicaoParada(page, alvo);
+  const y = caixa.y + Math.min(caixa.height / 2, 120);
+  const x0 = caixa.x + caixa.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const toque = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await toque('touchStart', x0);
+  for (let i = 1; i <= 4; i++) await toque('touchMove', x0 - i * 40);
+  await toque('touchEnd', x0 - 160);
+  await cdp.detach();
+}
+
+/** The element's box once it stopped moving (a side panel slides in). */
+async function posicaoParada(page: Page, alvo: Locator) {
+  let antes = await alvo.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const agora = await alvo.boundingBox();
+    if (antes && agora && agora.x === antes.x && agora.y === antes.y) return agora;
+    antes = agora;
+  }
+  throw new Error('the element did not stop moving');
+}

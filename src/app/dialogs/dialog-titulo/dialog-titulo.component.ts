@@ -1,0 +1,46 @@
+import { Component, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
+
+/**
+ * The title row the app's dialogs share: the title at the start, the close
+ * control (skipped by Tab) at the end. The class "caixa-alta" on the host
+ * shows the title in capitals; inside an error dialog it turns red.
+ */
+@Component({
+  selector: 'app-dialog-titulo',
+  standalone: true,
+  imports: [MatDialogModule, MatButtonModule, MatIconModule, MatTooltipModule],
+  template: `
+    <h2 mat-dialog-title class="dialog-titulo-texto">{{ titulo() }}</h2>
+    @if (mostraFechar()) {
+      <button mat-icon-button type="button" class="dialog-fechar" matTooltip="Fechar" aria-label="Fechar" tabindex="-1" (click)="fechar.emit()">
+        <mat-icon>close</mat-icon>
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding-right: 8px;
+    }
+    .dialog-titulo-texto {
+      flex: 1;
+    }
+    :host(.caixa-alta) .dialog-titulo-texto {
+      text-transform: uppercase;
+    }
+    :host-context(.error) .dialog-titulo-texto {
+      color: var(--app-error, #c62828);
+    }
+  `,
+})
+export class DialogTituloComponent {
+  readonly titulo = input<string | undefined>('');
+  readonly mostraFechar = input(true);
+  readonly fechar = output<void>();
+}
