@@ -1,6 +1,6 @@
 import { CODIGO_VERIFICACAO, usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
-import { expect, readStorage, screenshot, setStorage, storageKeys, test } from './support';
-import { abreSessao, dialogo, digitaCodigo, preencheLogin, sessao } from './support/sessao';
+import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { abreSessao, dialogo, digitaCodigo, esperaSoOUsuario, preencheLogin, sessao } from './support/sessao';
 
 const [ana, carlos] = usuarios;
 const LOGIN = { method: 'POST', path: '/usuarioFidelidade/login' };
@@ -46,8 +46,8 @@ test.describe('login with CPF and password', () => {
 
   test('success: the CPF goes masked, the store keeps only the user, the home page opens', async ({ page, backend }) => {
     await setStorage(page, {
-      filial: { filialId: 1 },
-      carrinho: { itens: [] },
+      filial: { filialId: 1, filialDesc: 'Zelvo Cambuí' },
+      carrinho: { cpf: '529.982.247-25', filialId: 1, itens: [{ produtoId: 5005, quantidade: 2 }] },
       'endereco-delivery': { cep: '13025-320' },
       exibiuHelp: true,
     });
@@ -58,7 +58,7 @@ test.describe('login with CPF and password', () => {
     const [pedido] = await backend.requests(LOGIN);
     expect(pedido.body).toEqual({ cpf: '123.456.789-09', senha: '123456' });
     expect(pedido.headers).not.toHaveProperty('authorization');
-    expect(await storageKeys(page)).toEqual(['usuarioLogado']);
+    await esperaSoOUsuario(page, ana);
     expect(await readStorage(page, 'usuarioLogado')).toEqual(usuarioPublico(ana));
     await screenshot(page, 'login-entrou');
   });
@@ -112,7 +112,7 @@ test.describe('an account that must pass the e-mail code check', () => {
       { cpf: 52998224725, tipo: 1, envio: 2, codigo: '111111' },
       { cpf: 52998224725, tipo: 1, envio: 2, codigo: CODIGO_VERIFICACAO },
     ]);
-    expect(await storageKeys(page)).toEqual(['usuarioLogado']);
+    await esperaSoOUsuario(page, carlos);
     expect(await readStorage(page, 'usuarioLogado')).toEqual({ ...usuarioPublico(carlos), solicitarAutenticacao: true });
     await screenshot(page, 'autenticado');
   });

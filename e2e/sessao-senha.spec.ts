@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { configMenuInferior } from '../fake-backend/fixtures/menus.mjs';
 import { CODIGO_VERIFICACAO, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
-import { expect, screenshot, test } from './support';
+import { expect, openApp, screenshot, test } from './support';
+import { clienteLogado, configura } from './support/menus';
+import { goInApp } from './support/shell';
 import { abreSessao, dialogo, digitaCodigo, preencheLogin, sessao } from './support/sessao';
 
 const [ana] = usuarios;
@@ -99,6 +102,26 @@ test.describe('password recovery', () => {
     await ateNovaSenha(page);
     await expect(senhaNova(page)).toHaveValue('');
     await expect(confirmacao(page)).toHaveValue('');
+  });
+
+  test('a sign-out from the menu page empties them too', async ({ page, backend }) => {
+    await configura(backend, configMenuInferior);
+    await clienteLogado(page);
+    await openApp(page, 'sessao/login');
+    await ateNovaSenha(page);
+    await senhaNova(page).pressSequentially('246801');
+    await confirmacao(page).pressSequentially('246801');
+    await sessao.botao(page, 'Cancelar').click();
+    await expect(page).toHaveURL(/#\/sessao\/login$/);
+
+    await goInApp(page, 'menu');
+    await page.locator('.scroll-area app-menu .opcoes .opcao').filter({ hasText: 'Sair' }).click();
+    await expect(page).toHaveURL(/#\/$/);
+    await goInApp(page, 'sessao/login');
+    await ateNovaSenha(page);
+    await expect(senhaNova(page)).toHaveValue('');
+    await expect(confirmacao(page)).toHaveValue('');
+    await expect(mensagens(page)).toHaveCount(0);
   });
 
   test('the address with a token opens the same first stage and the token goes nowhere', async ({ page, backend }) => {

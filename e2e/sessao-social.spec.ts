@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CODIGO_VERIFICACAO, perfilSocialSemCadastro, usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
 import { ROOT } from '../scripts/lib/e2e-settings.mjs';
-import { PHONE_USER_AGENTS, expect, readStorage, screenshot, storageKeys, test, type BridgeOptions } from './support';
+import { PHONE_USER_AGENTS, expect, readStorage, screenshot, test, type BridgeOptions } from './support';
 import type { PhoneBridgeDouble } from './support/phone-bridge-double';
-import { abreSessao, dialogo, digitaCodigo, sessao } from './support/sessao';
+import { abreSessao, dialogo, digitaCodigo, esperaSoOUsuario, sessao } from './support/sessao';
 import type { Page } from '@playwright/test';
 
 const [, carlos, juliana] = usuarios;
@@ -43,7 +43,7 @@ test('a known Google account signs in at once', async ({ page, backend, bridge }
   expect((await bridge.calls('google.login')).map((c) => c.args)).toEqual([[{ webClientId: WEB_CLIENT_ID, offline: true }]]);
   const [pedido] = await backend.requests(LOGIN_SOCIAL);
   expect(pedido.body).toEqual({ provider: 'google', nome: juliana.nome, email: juliana.emailGoogle, token: 'g-access-juliana' });
-  expect(await storageKeys(page)).toEqual(['usuarioLogado']);
+  await esperaSoOUsuario(page, juliana);
   expect(await readStorage(page, 'usuarioLogado')).toEqual(usuarioPublico(juliana));
   await screenshot(page, 'social-entrou');
 });

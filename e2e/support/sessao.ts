@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp } from './screens';
-import { setStorage } from './storage';
+import { readStorage, setStorage, storageKeys } from './storage';
 import { expect } from './test';
 
 /** Opens a sign-in page with the help carousel already seen, so that it stays closed. */
@@ -41,4 +41,16 @@ export async function digitaCodigo(page: Page, codigo: string): Promise<void> {
 export async function preencheLogin(page: Page, cpf: string, senha: string): Promise<void> {
   await sessao.cpf(page).pressSequentially(cpf.replace(/\D/g, ''));
   await sessao.senha(page).pressSequentially(senha);
+}
+
+/**
+ * What a sign-in leaves in the store: the new user only; the home page that it
+ * opens then keeps a fresh cart of that user, with no store chosen.
+ */
+export async function esperaSoOUsuario(page: Page, usuario: { cpf: string }): Promise<void> {
+  await expect.poll(() => readStorage(page, 'carrinho')).toMatchObject({ cpf: usuario.cpf });
+  const sobras = (await storageKeys(page)).filter((k) => !['usuarioLogado', 'carrinho', 'filial'].includes(k));
+  expect(sobras).toEqual([]);
+  // The cart's blank store record, or none: the store chosen before is gone.
+  expect((await readStorage(page, 'filial'))?.filialId ?? '').toBe('');
 }
