@@ -18,7 +18,7 @@ const googleSemCadastro = {
   ok: { displayName: perfilSocialSemCadastro.nome, email: perfilSocialSemCadastro.email, accessToken: 'g-access-rafael' },
 };
 
-// The registration page is its own piece of work; until it is there, its address falls to the not-found page.
+// Without the registration page in the build, its address falls to the not-found page.
 const temCadastro = existsSync(resolve(ROOT, 'src/app/sessao/cadastrar/cadastrar.component.ts'));
 
 test.use({ userAgent: PHONE_USER_AGENTS.android });

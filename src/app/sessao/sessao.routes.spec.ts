@@ -37,7 +37,7 @@ async function abre(url: string) {
   return { mostra, texto, url: TestBed.inject(Router).url };
 }
 
-describe('session routes', () => {
+describe('sign-in routes', () => {
   it.each<[string, Type<unknown>]>([
     ['/sessao/login', LoginComponent],
     ['/sessao/esqueci-senha', EsqueciSenhaComponent],
