@@ -133,16 +133,17 @@ for (const fuso of ['Asia/Tokyo', 'Pacific/Honolulu']) {
   test.describe(`with the phone in ${fuso}`, () => {
     test.use({ timezoneId: fuso });
 
-    test('the backend receives the day the customer picked', async ({ page, backend }) => {
+    test('the backend receives the day the customer picked (sent with Enter from a password field)', async ({ page, backend }) => {
       const cadastro = new PaginaCadastro(page);
       await cadastro.abre();
-      await cadastro.preenche(DIGITADO);
       await cadastro.escolheNascimento(1991, 2, 28);
       await cadastro.marca('Aceito os termos de uso');
-      await cadastro.cadastrar();
+      await cadastro.preenche(DIGITADO);
+      await cadastro.campo('CONFIRMAR SENHA').press('Enter');
       await expect(page).toHaveURL(/#\/sessao\/login$/);
-      const { body } = await backend.waitForRequest(CADASTRO);
-      expect(body.dataNascimento).toBe('1991-02-28T12:00:00.000Z');
+      const [enviado, ...outros] = await backend.requests(CADASTRO);
+      expect(outros).toEqual([]);
+      expect(enviado.body.dataNascimento).toBe('1991-02-28T12:00:00.000Z');
     });
   });
 }

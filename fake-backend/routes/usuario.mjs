@@ -225,6 +225,8 @@ export const usuarioRoutes = [
     handle: ({ state, body }) => {
       const usuario = porCpf(state, body?.cpf);
       if (!usuario) return erro(400, 'CPF não encontrado!');
+      // The change must carry the code that the e-mail check accepted.
+      if (String(body?.codigo ?? '') !== CODIGO_VERIFICACAO) return erro(400, 'Código de verificação inválido!');
       if (!/^\d{6}$/.test(String(body?.senha ?? ''))) return erro(400, 'A senha deve ter 6 dígitos numéricos.');
       usuario.senha = String(body.senha);
       return { message: 'Senha alterada com sucesso!' };

@@ -1,24 +1,45 @@
-import { Component, NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { provideFormularios } from '../config/form-providers';
+import { CadastrarComponent } from './cadastrar/cadastrar.component';
+import { ErroComponent } from './erro/erro.component';
+import { EsqueciSenhaComponent } from './esqueci-senha/esqueci-senha.component';
+import { GerarSenhaComponent } from './gerar-senha/gerar-senha.component';
+import { LoginComponent } from './login/login.component';
+import { NaoExisteComponent } from './nao-existe/nao-existe.component';
+import { limpaSenhasAoSair } from './shared/senhas';
 
-@Component({ selector: 'app-login', standalone: true, template: '' })
-export class LoginComponent {}
+export { ErroComponent } from './erro/erro.component';
+export { LoginComponent } from './login/login.component';
+export { NaoExisteComponent } from './nao-existe/nao-existe.component';
 
-@Component({ selector: 'app-nao-existe', standalone: true, template: '' })
-export class NaoExisteComponent {}
+/** No catch-all here: an unknown path under "sessao" falls to the root table's, which leads to "sessao/404". */
+export const sessaoRoutes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: '404', component: NaoExisteComponent },
+      { path: 'erro', component: ErroComponent },
+      { path: 'esqueci-senha', component: EsqueciSenhaComponent },
+      { path: 'esqueci-senha/:token', component: EsqueciSenhaComponent },
+      { path: 'gerar-senha/:token', component: GerarSenhaComponent },
+      { path: 'login', component: LoginComponent },
+      { path: 'cadastrar', component: CadastrarComponent },
 
+      // "sessao" alone would match this empty parent and show a blank frame.
+      { path: '', pathMatch: 'full', redirectTo: '404' },
+    ],
+  },
+];
+
+/** The sign-in pages, under the sign-in layout, open to everyone. */
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      {
-        path: '',
-        children: [
-          { path: '404', component: NaoExisteComponent },
-          { path: 'login', component: LoginComponent },
-          { path: 'cadastrar', loadComponent: () => import('./cadastrar/cadastrar.component').then((m) => m.CadastrarComponent) },
-        ],
-      },
-    ]),
-  ],
+  imports: [RouterModule.forChild(sessaoRoutes)],
+  // Masks and the date picker of the sign-in and registration forms.
+  providers: [provideFormularios()],
 })
-export class SessaoModule {}
+export class SessaoModule {
+  constructor() {
+    limpaSenhasAoSair();
+  }
+}

@@ -1,0 +1,135 @@
+import { CODIGO_VERIFICACAO, usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
+import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { abreSessao, dialogo, digitaCodigo, esperaSoOUsuario, preencheLogin, sessao } from './support/sessao';
+
+const [ana, carlos] = usuarios;
+const LOGIN = { method: 'POST', path: '/usuarioFidelidade/login' };
+const SOLICITA = { method: 'POST', path: '/usuarioFidelidade/solicitaCodigoVerificacao' };
+const CHECA = { method: 'POST', path: '/usuarioFidelidade/checkCodigoVerificacao' };
+
+test.describe('login with CPF and password', () => {
+  test.beforeEach(async ({ page }) => {
+    await abreSessao(page, 'sessao/login');
+    await expect(page.getByRole('heading', { name: 'Faça Login' })).toBeVisible();
+  });
+
+  test('an empty form shows the toast, no field error, and sends nothing', async ({ page, backend }) => {
+    await screenshot(page, 'login');
+    await sessao.botao(page, 'Entrar').click();
+    await expect(sessao.toast(page, 'Por favor verifique o formulário!')).toBeVisible();
+    await expect(page.locator('mat-error')).toHaveCount(0);
+    expect(await backend.requests(LOGIN)).toEqual([]);
+    await screenshot(page, 'login-formulario-vazio');
+  });
+
+  test('the password takes digits only, at most six; the CPF gets its mask', async ({ page }) => {
+    await sessao.cpf(page).pressSequentially('12345678909');
+    await sessao.senha(page).pressSequentially('ab12c34567');
+    await expect(sessao.cpf(page)).toHaveValue('123.456.789-09');
+    await expect(sessao.senha(page)).toHaveValue('123456');
+    await expect(sessao.senha(page)).toHaveAttribute('autocomplete', 'new-password');
+    await screenshot(page, 'login-preenchido');
+  });
+
+  test('a wrong password: the error dialog "Erro ao logar" with the backend\'s text', async ({ page, backend }) => {
+    await preencheLogin(page, ana.cpf, '999999');
+    await sessao.senha(page).press('Enter');
+    const { titulo, mensagem, fecha } = dialogo(page);
+    await expect(titulo).toHaveText('Erro ao logar');
+    await expect(mensagem).toHaveText('CPF ou senha inválidos!');
+    await screenshot(page, 'login-senha-errada');
+    await fecha();
+    await expect(sessao.cpf(page)).toHaveValue(ana.cpf);
+    await expect(page).toHaveURL(/#\/sessao\/login$/);
+    expect(await backend.requests(LOGIN)).toHaveLength(1);
+  });
+
+  test('success: the CPF goes masked, the store keeps only the user, the home page opens', async ({ page, backend }) => {
+    await setStorage(page, {
+      filial: { filialId: 1, filialDesc: 'Zelvo Cambuí' },
+      carrinho: { cpf: '529.982.247-25', filialId: 1, itens: [{ produtoId: 5005, quantidade: 2 }] },
+      'endereco-delivery': { cep: '13025-320' },
+      exibiuHelp: true,
+    });
+    await preencheLogin(page, ana.cpf, ana.senha);
+    await sessao.botao(page, 'Entrar').click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+
+    const [pedido] = await backend.requests(LOGIN);
+    expect(pedido.body).toEqual({ cpf: '123.456.789-09', senha: '123456' });
+    expect(pedido.headers).not.toHaveProperty('authorization');
+    await esperaSoOUsuario(page, ana);
+    expect(await readStorage(page, 'usuarioLogado')).toEqual(usuarioPublico(ana));
+    await screenshot(page, 'login-entrou');
+  });
+});
+
+test.describe('an account that must pass the e-mail code check', () => {
+  test('code request, 60-second countdown, re-send, a refused code, then the sign-in', async ({ page, backend }) => {
+    await page.clock.install();
+    await abreSessao(page, 'sessao/login');
+    await preencheLogin(page, carlos.cpf, carlos.senha);
+    await sessao.botao(page, 'Entrar').click();
+
+    await expect(page.getByRole('heading', { name: 'Autenticação necessária' })).toBeVisible();
+    await expect(page.getByText('Enviar código para autenticar cadastro por:')).toBeVisible();
+    await screenshot(page, 'autenticacao-necessaria');
+    expect(await readStorage(page, 'usuarioLogado')).toBeNull();
+
+    await sessao.botao(page, 'E-MAIL').click();
+    await expect(page.getByText('Preencha o código enviado para: Enviamos um código de verificação para o e-mail c***')).toBeVisible();
+    await expect(sessao.caixas(page)).toHaveCount(6);
+    await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();
+    const [pedido] = await backend.requests(SOLICITA);
+    expect(pedido.body).toEqual({ cpf: 52998224725, tipo: 1, envio: 2 });
+    await screenshot(page, 'codigo-enviado');
+
+    await page.clock.runFor(59_000);
+    await expect(page.getByText('Aguarde 1 segundos para solicitar novo código.')).toBeVisible();
+    await expect(page.getByText('Solicitar um novo código por:')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByText('Solicitar um novo código por:')).toBeVisible();
+    await expect(page.getByText(/^Aguarde/)).toHaveCount(0);
+    await screenshot(page, 'codigo-reenvio');
+
+    await sessao.botao(page, 'E-MAIL').click();
+    await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();
+    expect(await backend.requests(SOLICITA)).toHaveLength(2);
+
+    await digitaCodigo(page, '111111');
+    const recusa = dialogo(page);
+    await expect(recusa.titulo).toHaveText('Erro ao validar código');
+    await expect(recusa.mensagem).toHaveText('Algo deu errado ao tentar validar o código. Tente novamente!');
+    await screenshot(page, 'codigo-recusado');
+    await recusa.fecha();
+    for (const caixa of await sessao.caixas(page).all()) await expect(caixa).toHaveValue('');
+
+    await digitaCodigo(page, CODIGO_VERIFICACAO);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(sessao.toast(page, 'Cadastro autenticado!')).toBeVisible();
+    const checagens = await backend.requests(CHECA);
+    expect(checagens.map((c) => c.body)).toEqual([
+      { cpf: 52998224725, tipo: 1, envio: 2, codigo: '111111' },
+      { cpf: 52998224725, tipo: 1, envio: 2, codigo: CODIGO_VERIFICACAO },
+    ]);
+    await esperaSoOUsuario(page, carlos);
+    expect(await readStorage(page, 'usuarioLogado')).toEqual({ ...usuarioPublico(carlos), solicitarAutenticacao: true });
+    await screenshot(page, 'autenticado');
+  });
+});
+
+test('an unknown address under "sessao" shows the not-found page', async ({ page }) => {
+  await abreSessao(page, 'sessao/xyz');
+  await expect(page).toHaveURL(/#\/sessao\/404$/);
+  await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+  await expect(page.getByText('Página não encontrada!')).toBeVisible();
+  await expect(page.getByText('A página que você está tentando acessar não existe!')).toBeVisible();
+  await screenshot(page, 'nao-existe');
+});
+
+test('"#/sessao/erro" shows the error page', async ({ page }) => {
+  await abreSessao(page, 'sessao/erro');
+  await expect(page.getByRole('heading', { name: '400' })).toBeVisible();
+  await expect(page.getByText('Erro interno do servidor!')).toBeVisible();
+  await screenshot(page, 'erro');
+});

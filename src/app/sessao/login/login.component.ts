@@ -1,0 +1,176 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { Router, RouterLink } from '@angular/router';
+import { NgxMaskDirective } from 'ngx-mask';
+import { AppConfig } from '../../config/app-config';
+import { PhoneBridge } from '../../core/device/phone-bridge';
+import { Masks } from '../../core/masks/masks';
+import { UsuarioLogado } from '../../core/models';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { Util } from '../../core/util/util';
+import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
+import { CodigoVerificacaoComponent } from '../shared/codigo-verificacao.component';
+import { CodigoVerificacaoPage, ignora } from '../shared/codigo-verificacao';
+import { cpfValidoDe } from '../shared/cpf';
+import { CampoObrigatorioComponent, CpfInvalidoComponent } from '../shared/mensagens';
+import { limpaSenhasSessao } from '../shared/senhas';
+import { CredencialSocial, ProvedorSocial, ofereceLoginSocial } from './login-social';
+
+/** What the sign-ins answer: the user record, a demand for the code check, or (social) no account. */
+type RespostaLogin = UsuarioLogado & { dados?: unknown };
+
+/**
+ * Sign-in with CPF and password, or on the phone with Facebook or Google; an
+ * account that must be authenticated first passes the e-mail code check here.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    RouterLink,
+    MatButtonModule,
+    MatDividerModule,
+    MatFormFieldModule,
+    MatInputModule,
+    NgxMaskDirective,
+    NumbersOnlyDirective,
+    CodigoVerificacaoComponent,
+    CpfInvalidoComponent,
+    CampoObrigatorioComponent,
+  ],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
+  readonly router = inject(Router);
+  readonly zone = inject(NgZone);
+  readonly usuarioLogado = inject(UsuarioLogadoService);
+  private readonly _localStorage = inject(LocalStorageService);
+  private readonly bridge = inject(PhoneBridge);
+
+  readonly cpfMask = Masks.cpfMask;
+  readonly numeroMask = Masks.numeroMask;
+  readonly isDevice = this.bridge.present;
+  readonly loginSocial = ofereceLoginSocial(UsuarioLogadoService.configGlobal, this.bridge.platform);
+  autenticar = false;
+  /** The sign-in answer held while the account is authenticated. */
+  usuario: RespostaLogin | null = null;
+  /** The authentication view shows a CPF field: neither the form nor the answer held a valid CPF. */
+  pedeCpf = false;
+
+  readonly formDados = this.fb.nonNullable.group({
+    cpf: ['', [Validators.required, Util.validatorCpf]],
+    senha: ['', [Validators.required, Validators.maxLength(6)]],
+  });
+  protected readonly tipo = 1;
+
+  ngOnInit(): void {
+    // A hand-over to registration left from an earlier visit is dropped.
+    Util.FacebookInfo = null;
+    Util.GoogleInfo = null;
+  }
+
+  login(): void {
+    if (this.enviando) return;
+    if (this.formDados.invalid) {
+      this.dialog.showToast('Por favor verifique o formulário!');
+      return;
+    }
+    this.envia(this.api.login(this.formDados.getRawValue()), {
+      next: (resposta) => this.entra(resposta),
+      error: (falha) => this.dialog.error(falha, 'Erro ao logar').catch(ignora),
+    });
+  }
+
+  /** Completes a sign-in: a fresh store holding only the new user, then the home page. */
+  logar(usuario: UsuarioLogado): void {
+    this._localStorage.clearAll();
+    limpaSenhasSessao();
+    this.usuarioLogado.set(usuario);
+    this.router.navigateByUrl('/dashboard').catch(ignora);
+  }
+
+  socialSignInDevice(provider: string): void {
+    if (provider === 'facebook') this.entraComFacebook();
+    else if (provider === 'google') this.entraComGoogle();
+  }
+
+  protected cpfDoCodigo(): string | null {
+    const cpf = this.formDados.controls.cpf;
+    // After a social sign-in the form may hold no CPF: the answer's own is used then.
+    return cpf.valid ? cpf.value : cpfValidoDe(this.usuario?.cpf);
+  }
+
+  protected codigoAceito(): void {
+    this.dialog.showToast('Cadastro autenticado!');
+    if (this.usuario) this.logar(this.usuario);
+  }
+
+  /** A user record signs in at once; a demand for authentication opens the authentication view. */
+  private entra(resposta: RespostaLogin): void {
+    if (resposta?.solicitarAutenticacao) {
+      this.usuario = resposta;
+      this.pedeCpf = this.cpfDoCodigo() === null;
+      this.autenticar = true;
+    } else {
+      this.logar(resposta);
+    }
+  }
+
+  // The bridge answers outside the framework's zone: every step from there re-enters it.
+
+  private entraComFacebook(): void {
+    this.bridge.facebookLogin(['public_profile', 'email']).then(
+      (r) =>
+        this.zone.run(() => this.enviaSocial({ id: r.userID, provider: 'facebook', token: r.accessToken })),
+      () => this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo facebook')),
+    );
+  }
+
+  private entraComGoogle(): void {
+    this.bridge.googleLogin(AppConfig.webClientId, true).then(
+      (r) =>
+        this.zone.run(() =>
+          this.enviaSocial({ provider: 'google', nome: r.displayName, email: r.email, token: r.accessToken }),
+        ),
+      (falha: unknown) => {
+        console.log(falha);
+        const mensagem = (falha as { message?: unknown } | null)?.message;
+        if (typeof mensagem === 'string' && mensagem) {
+          this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo Google: ' + mensagem));
+        }
+      },
+    );
+  }
+
+  private enviaSocial(credencial: CredencialSocial): void {
+    this.envia(this.api.loginSocial(credencial), {
+      next: (resposta: RespostaLogin) => {
+        if (resposta?.naoEncontrado) this.paraCadastro(credencial.provider, resposta.dados);
+        else this.entra(resposta);
+      },
+      error: (falha) => {
+        const mensagem = (falha as { message?: unknown } | null)?.message ?? '';
+        this.dialog.error(falha, 'Erro ao logar ' + mensagem).catch(ignora);
+      },
+    });
+  }
+
+  /** No customer has this social profile: its data go to the registration page. */
+  private paraCadastro(provider: ProvedorSocial, dados: unknown): void {
+    if (provider === 'facebook') Util.FacebookInfo = dados;
+    else Util.GoogleInfo = dados;
+    this.dialog.alert(
+      'Você ainda não possui o seu cadastro realizado! Por favor informe o seu CPF para concluir o cadastro!',
+      'Alerta!',
+    );
+    this.router.navigate(['/sessao/cadastrar', { [provider]: 1 }]).catch(ignora);
+  }
+}
