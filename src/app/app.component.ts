@@ -1,6 +1,5 @@
-import { Component, DOCUMENT, DestroyRef, OnInit, Provider, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MAT_SELECTSEARCH_DEFAULT_OPTIONS, MatSelectSearchOptions } from 'ngx-mat-select-search';
 import { AppConfig } from './config/app-config';
 import { DeviceService } from './core/device/device.service';
 import { PhoneBridge } from './core/device/phone-bridge';
@@ -10,27 +9,6 @@ import { LocalStorageService } from './core/storage/local-storage.service';
 import { StorageKeys } from './core/usuario-logado/usuario-logado.service';
 
 export const SPLASH_DELAY_MS = 2000;
-
-/**
- * The searchable select's texts for the whole app. The library takes the
- * no-match and search texts as options; the city picker shows the other two
- * itself, next to its spinner and on its clear control.
- */
-export const TEXTOS_SELECT_PESQUISA = {
-  noEntriesFoundLabel: 'Item não encontrado',
-  placeholderLabel: 'Pesquisar',
-  searchingLabel: 'Pesquisando',
-  clearLabel: 'Limpar',
-} as const;
-
-export function provideTextosSelectPesquisa(): Provider {
-  const options: MatSelectSearchOptions = {
-    noEntriesFoundLabel: TEXTOS_SELECT_PESQUISA.noEntriesFoundLabel,
-    placeholderLabel: TEXTOS_SELECT_PESQUISA.placeholderLabel,
-    ariaLabel: TEXTOS_SELECT_PESQUISA.placeholderLabel,
-  };
-  return { provide: MAT_SELECTSEARCH_DEFAULT_OPTIONS, useValue: options };
-}
 
 @Component({
   selector: 'app-root',

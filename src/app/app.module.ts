@@ -5,7 +5,7 @@ import { Injector, LOCALE_ID, NgModule, inject, provideAppInitializer, provideZo
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
-import { AppComponent, provideTextosSelectPesquisa } from './app.component';
+import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app.routes';
 import { ApiService } from './core/api/api.service';
 import { HttpStatusInterceptor } from './core/http-status/http-status.interceptor';
@@ -25,7 +25,6 @@ registerLocaleData(localePt, 'pt');
     ),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpStatusInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'pt' },
-    provideTextosSelectPesquisa(),
     provideAppInitializer(() =>
       UsuarioLogadoService.initUserApp(
         inject(UsuarioLogadoService),

@@ -23,8 +23,7 @@ export const sessaoRoutes: Routes = [
       { path: 'esqueci-senha/:token', component: EsqueciSenhaComponent },
       { path: 'gerar-senha/:token', component: GerarSenhaComponent },
       { path: 'login', component: LoginComponent },
-      // Registration goes here, with its page: { path: 'cadastrar', component: CadastrarComponent }
-      // and `import { CadastrarComponent } from './cadastrar/cadastrar.component'`.
+      { path: 'cadastrar', loadComponent: () => import('./cadastrar/cadastrar.component').then((m) => m.CadastrarComponent) },
 
       // "sessao" alone would match this empty parent and show a blank frame.
       { path: '', pathMatch: 'full', redirectTo: '404' },
