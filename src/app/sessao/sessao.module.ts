@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideFormularios } from '../config/form-providers';
-import { CadastrarComponent } from './cadastrar/cadastrar.component';
 import { ErroComponent } from './erro/erro.component';
 import { EsqueciSenhaComponent } from './esqueci-senha/esqueci-senha.component';
 import { GerarSenhaComponent } from './gerar-senha/gerar-senha.component';
@@ -24,7 +23,7 @@ export const sessaoRoutes: Routes = [
       { path: 'esqueci-senha/:token', component: EsqueciSenhaComponent },
       { path: 'gerar-senha/:token', component: GerarSenhaComponent },
       { path: 'login', component: LoginComponent },
-      { path: 'cadastrar', component: CadastrarComponent },
+      { path: 'cadastrar', loadComponent: () => import('./cadastrar/cadastrar.component').then((m) => m.CadastrarComponent) },
 
       // "sessao" alone would match this empty parent and show a blank frame.
       { path: '', pathMatch: 'full', redirectTo: '404' },
