@@ -1,5 +1,7 @@
+import { perfilSocialSemCadastro } from '../fake-backend/fixtures/usuarios.mjs';
 import { PaginaCadastro } from './cadastro/pagina';
-import { expect, screenshot, test } from './support';
+import { PHONE_USER_AGENTS, expect, screenshot, test } from './support';
+import { abreSessao, dialogo } from './support/sessao';
 
 const CADASTRO = { method: 'POST', path: '/usuarioFidelidade/cadastrar' };
 
@@ -133,16 +135,49 @@ for (const fuso of ['Asia/Tokyo', 'Pacific/Honolulu']) {
   test.describe(`with the phone in ${fuso}`, () => {
     test.use({ timezoneId: fuso });
 
-    test('the backend receives the day the customer picked', async ({ page, backend }) => {
+    test('the backend receives the day the customer picked (sent with Enter from a password field)', async ({ page, backend }) => {
       const cadastro = new PaginaCadastro(page);
       await cadastro.abre();
-      await cadastro.preenche(DIGITADO);
       await cadastro.escolheNascimento(1991, 2, 28);
       await cadastro.marca('Aceito os termos de uso');
-      await cadastro.cadastrar();
+      await cadastro.preenche(DIGITADO);
+      await cadastro.campo('CONFIRMAR SENHA').press('Enter');
       await expect(page).toHaveURL(/#\/sessao\/login$/);
-      const { body } = await backend.waitForRequest(CADASTRO);
-      expect(body.dataNascimento).toBe('1991-02-28T12:00:00.000Z');
+      const [enviado, ...outros] = await backend.requests(CADASTRO);
+      expect(outros).toEqual([]);
+      expect(enviado.body.dataNascimento).toBe('1991-02-28T12:00:00.000Z');
     });
   });
 }
+
+test.describe('after a Google sign-in that found no account', () => {
+  test.use({ userAgent: PHONE_USER_AGENTS.android });
+
+  test('the page starts with the profile’s name and e-mail and sends the Google link with the registration', async ({
+    page,
+    backend,
+    bridge,
+  }) => {
+    const { nome, email } = perfilSocialSemCadastro;
+    await bridge.install({ google: { ok: { displayName: nome, email, accessToken: 'g-access-rafael' } } });
+    await abreSessao(page, 'sessao/login');
+    await bridge.fireDeviceReady();
+    await page.getByRole('button', { name: 'Entrar com Google' }).click();
+    await dialogo(page).fecha();
+    await expect(page).toHaveURL(/#\/sessao\/cadastrar;google=1$/);
+
+    const cadastro = new PaginaCadastro(page);
+    await expect(cadastro.campo('NOME')).toHaveValue(nome);
+    await expect(cadastro.campo('EMAIL')).toHaveValue(email);
+    await cadastro.preenche({ CPF: '284.719.365-00', SENHA: '135790', 'CONFIRMAR SENHA': '135790' });
+    await cadastro.marca('Aceito os termos de uso');
+    await cadastro.fotografa('cadastro-apos-google');
+    await cadastro.cadastrar();
+    await expect(page).toHaveURL(/#\/sessao\/login$/);
+
+    const { body } = await backend.waitForRequest(CADASTRO);
+    expect(body).toMatchObject({ nome, email, cpf: '284.719.365-00', google: `g-${email}`, emailGoogle: email });
+    expect(body).not.toHaveProperty('facebook');
+    expect(Object.keys(body).slice(-4)).toEqual(['cidade', 'cidadeId', 'google', 'emailGoogle']);
+  });
+});

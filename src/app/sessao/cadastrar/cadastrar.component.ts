@@ -1,16 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, Provider, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
 import { NgxMaskDirective } from 'ngx-mask';
-import { provideFormularios } from '../../config/form-providers';
 import { ApiService } from '../../core/api/api.service';
 import { CepService } from '../../core/cep/cep.service';
 import { DialogService } from '../../core/dialog/dialog.service';
@@ -19,7 +17,8 @@ import { Cidade } from '../../core/models';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
-import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
+import { CampoSenhaComponent } from '../shared/campo-senha.component';
+import { AceitarTermosComponent, CampoObrigatorioComponent, CepInvalidoComponent, CpfInvalidoComponent } from '../shared/mensagens';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
 import { ValoresCadastro, corpoCadastro } from './corpo-cadastro';
 
@@ -32,9 +31,6 @@ export const MENSAGEM_CADASTRO_OK = 'Cadastro realizado com sucesso!';
 export const MENSAGEM_FORMULARIO_INVALIDO = 'Por favor verifique o formulário!';
 export const MENSAGEM_CADASTRO_FALHOU = 'Não foi possível finalizar o cadastramento. Tente novamente!';
 
-// One instance: the shared password controls get these checks added at every visit, never twice.
-const ATE_6: ValidatorFn = Validators.maxLength(6);
-
 type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
 
 /** Registration of a new customer; a successful one opens the login page, not a session. */
@@ -46,15 +42,17 @@ type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
     MatSelectModule,
     MatCheckboxModule,
     MatButtonModule,
-    MatIconModule,
     MatDatepickerModule,
     MatDividerModule,
     NgxMaskDirective,
-    NumbersOnlyDirective,
     ComboCidadeComponent,
+    CampoSenhaComponent,
+    CampoObrigatorioComponent,
+    CpfInvalidoComponent,
+    CepInvalidoComponent,
+    AceitarTermosComponent,
   ],
-  // Standalone, the page carries its own date picker and mask settings (plain providers, whatever their declared type).
-  providers: [provideFormularios() as Provider[], provideDatepickerPt()],
+  providers: [provideDatepickerPt()],
   templateUrl: './cadastrar.component.html',
   styleUrl: './cadastrar.component.scss',
 })
@@ -79,10 +77,6 @@ export class CadastrarComponent implements OnInit {
   @ViewChild('fieldNumero') fieldNumero?: ElementRef<HTMLInputElement>;
 
   ngOnInit(): void {
-    for (const senha of [senhaCadastro, senha2Cadastro]) {
-      senha.addValidators([Validators.required, ATE_6]);
-      senha.updateValueAndValidity();
-    }
     this.formDados = new FormGroup({
       nome: new FormControl<string | null>('', Validators.required),
       cpf: new FormControl<string | null>('', [Validators.required, Util.validatorCpf]),
