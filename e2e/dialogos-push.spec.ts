@@ -68,7 +68,7 @@ test.describe('push set-up in the phone shell', () => {
     expect((await backend.state()).pushTokens).toEqual({ [clientes.ana.id]: TOKEN });
 
     await goInApp(page, 'menu');
-    const depois = await backend.waitForRequest({ prefix: '/', since: registro.id + 1 });
+    const depois = await backend.waitForRequest({ prefix: '/', since: registro.id });
     expect(depois.headers['device-token']).toBe(TOKEN);
   });
 
