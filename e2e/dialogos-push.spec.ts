@@ -67,9 +67,10 @@ test.describe('push set-up in the phone shell', () => {
     expect(registro.status).toBe(200);
     expect((await backend.state()).pushTokens).toEqual({ [clientes.ana.id]: TOKEN });
 
+    // The menu page fetches the balance again.
     await goInApp(page, 'menu');
-    const depois = await backend.waitForRequest({ prefix: '/', since: registro.id });
-    expect(depois.headers['device-token']).toBe(TOKEN);
+    const saldo = await backend.waitForRequest({ method: 'GET', path: '/vendasFidelidade/saldo', since: registro.id });
+    expect(saldo.headers['device-token']).toBe(TOKEN);
   });
 
   test('asks for permission and registers once per run, however many feature pages open', async ({ page, backend, bridge }) => {
