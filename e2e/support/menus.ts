@@ -33,16 +33,25 @@ export async function pedidosDeSaldo(backend: BackendClient): Promise<number> {
  * A quick finger stroke to the left over the element, as the touch screen
  * reports it; moved fingers make no tap, so nothing under it is clicked.
  */
-export async function deslizaParaEsquerda(page: Page, alvo: Locator): Promise<void> {
+export function deslizaParaEsquerda(page: Page, alvo: Locator): Promise<void> {
+  return desliza(page, alvo, -1);
+}
+
+/** The same stroke to the right. */
+export function deslizaParaDireita(page: Page, alvo: Locator): Promise<void> {
+  return desliza(page, alvo, 1);
+}
+
+async function desliza(page: Page, alvo: Locator, sentido: 1 | -1): Promise<void> {
   const caixa = await posicaoParada(page, alvo);
   const y = caixa.y + Math.min(caixa.height / 2, 120);
-  const x0 = caixa.x + caixa.width - 30;
+  const x0 = sentido < 0 ? caixa.x + caixa.width - 30 : caixa.x + 30;
   const cdp = await page.context().newCDPSession(page);
   const toque = (type: string, x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await toque('touchStart', x0);
-  for (let i = 1; i <= 4; i++) await toque('touchMove', x0 - i * 40);
-  await toque('touchEnd', x0 - 160);
+  for (let i = 1; i <= 4; i++) await toque('touchMove', x0 + sentido * i * 40);
+  await toque('touchEnd', x0 + sentido * 160);
   await cdp.detach();
 }
 

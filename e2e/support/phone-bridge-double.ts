@@ -113,8 +113,12 @@ export class PhoneBridgeDouble {
   }
 
   /** Delivers a push message as Firebase does: `message` is JSON text of {title, body}. Returns the handlers reached. */
-  deliverPush(message: { title: string; body: string }, { background = false } = {}): Promise<number> {
-    const payload = { message: JSON.stringify(message) };
+  deliverPush(message: { title?: string; body?: string }, options: { background?: boolean } = {}): Promise<number> {
+    return this.deliverPushPayload({ message: JSON.stringify(message) }, options);
+  }
+
+  /** Delivers the payload as given, for messages that do not follow the usual form. Returns the handlers reached. */
+  deliverPushPayload(payload: unknown, { background = false } = {}): Promise<number> {
     return this.page.evaluate((a) => window.__bridgeDouble!.deliverPush(a.payload, a.background), { payload, background });
   }
 

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './support';
+import { REGULAMENTO_HOSTIL, abreTermo, regulamento, semDialogos } from './support/dialogos';
+import { openAs } from './support/shell';
+
+// No screen of this build opens the terms yet (the registration page will): the
+// browser-test build's hook opens it through the dialog service, as that page does.
+
+const PEDIDO = { method: 'GET', path: '/textoFidelidade/regulamento' };
+
+function termo(page: Page) {
+  const dialogo = page.locator('mat-dialog-container').filter({ has: page.locator('texto-regulamento') });
+  return {
+    dialogo,
+    titulo: dialogo.locator('h2'),
+    texto: dialogo.locator('.regulamento-texto'),
+    spinner: dialogo.locator('mat-progress-spinner'),
+    fechar: dialogo.getByRole('button', { name: 'Fechar' }),
+  };
+}
+
+test.describe('terms dialog', () => {
+  test('shows the rules formatted, with what could run taken out', async ({ page, backend }) => {
+    await regulamento(backend, REGULAMENTO_HOSTIL);
+    await openAs(page, null);
+    await abreTermo(page);
+    const { dialogo, titulo, texto } = termo(page);
+
+    await expect(titulo).toHaveText('Termo de Uso');
+    await expect(texto.locator('h3')).toHaveText('Regulamento do Programa');
+    await expect(texto.locator('h3')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(texto.locator('h3')).toHaveCSS('text-align', 'center');
+    await expect(texto.locator('b')).toHaveText('180 dias');
+    await expect(texto.locator('#link-regras')).toHaveAttribute('href', 'https://www.zelvo.com.br/regras');
+    await expect(texto).toHaveCSS('text-align', 'justify');
+
+    await expect(texto.locator('script')).toHaveCount(0);
+    expect(await texto.locator('#img-hostil').getAttribute('onerror')).toBeNull();
+    const link = texto.locator('#link-hostil');
+    await expect(link).toHaveText('o prêmio');
+    expect(await link.getAttribute('href')).toBeNull();
+    await link.click();
+    // Give a broken image's handler time to fire, had it survived.
+    await page.waitForTimeout(300);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w['__regulamentoScript'], w['__regulamentoImagem'], w['__regulamentoLink']];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    await expect(dialogo).toBeVisible();
+    await screenshot(page, 'termo-de-uso');
+  });
+
+  test('shows a spinner until the answer; only its close control closes it, and it asks again when reopened', async ({ page, backend }) => {
+    await backend.override({ ...PEDIDO, delayMs: 1500 });
+    await openAs(page, null);
+    await abreTermo(page);
+    const { dialogo, texto, spinner, fechar } = termo(page);
+
+    await expect(spinner).toBeVisible();
+    await expect(texto).toHaveCount(0);
+    await screenshot(page, 'termo-de-uso-carregando');
+    await expect(texto).toContainText('Regulamento do Programa Zelvo Mais');
+    await expect(spinner).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await page.locator('.cdk-overlay-backdrop').click({ position: { x: 1, y: 1 }, force: true });
+    await expect(dialogo).toBeVisible();
+
+    await fechar.click();
+    await semDialogos(page);
+    expect(await backend.requests(PEDIDO)).toHaveLength(1);
+
+    await backend.override({ ...PEDIDO, status: 500, body: { error: 'Falha' } });
+    await abreTermo(page);
+    await expect.poll(async () => (await backend.requests(PEDIDO)).length).toBe(2);
+    // A failed fetch keeps the spinner; the close control still works.
+    await expect(termo(page).spinner).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(termo(page).spinner).toBeVisible();
+    await termo(page).fechar.click();
+    await semDialogos(page);
+  });
+});

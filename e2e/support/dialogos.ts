@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { textos } from '../../fake-backend/fixtures/conteudo.mjs';
+import type { BackendClient } from './backend';
+
+/** The help carousel and its parts. */
+export function ajuda(page: Page) {
+  const dialogo = page.locator('app-help-dialog');
+  return {
+    dialogo,
+    moldura: dialogo.locator('.help-frame'),
+    imagens: dialogo.locator('.help-item img'),
+    pontos: dialogo.locator('.help-ponto'),
+    ponto: (n: number) => dialogo.getByRole('button', { name: `Página ${n}` }),
+    fechar: dialogo.getByRole('button', { name: 'Fechar' }),
+  };
+}
+
+/**
+ * The picture the frame shows (1-based), or 0 while none sits exactly in it:
+ * the one whose left edge lines up with the frame's.
+ */
+export async function paginaVisivel(page: Page): Promise<number> {
+  return page.locator('app-help-dialog').evaluate((host) => {
+    const moldura = host.querySelector('.help-frame')!.getBoundingClientRect();
+    const itens = [...host.querySelectorAll('.help-item')].map((el) => el.getBoundingClientRect());
+    return itens.findIndex((c) => Math.abs(c.left - moldura.left) < 1 && c.width === moldura.width) + 1;
+  });
+}
+
+/**
+ * Rules text with formatting to keep and, hidden in it, what must never run:
+ * a script, an image whose error handler runs, a `javascript:` link. Each of
+ * them would set a flag on the window.
+ */
+export const REGULAMENTO_HOSTIL =
+  '<h3 style="color: rgb(0, 128, 0); text-align: center;">Regulamento do Programa</h3>' +
+  '<p>1. Os créditos valem <b>180 dias</b>.</p>' +
+  '<script>window.__regulamentoScript = true</script>' +
+  '<p>2. Veja <a id="link-regras" href="https://www.zelvo.com.br/regras">as regras</a>' +
+  ' e <a id="link-hostil" href="javascript:window.__regulamentoLink = true">o prêmio</a>.</p>' +
+  '<img id="img-hostil" src="nao-existe.png" onerror="window.__regulamentoImagem = true">';
+
+/** Makes GET /textoFidelidade/regulamento answer with the given markup. */
+export async function regulamento(backend: BackendClient, texto: string): Promise<void> {
+  await backend.patchState({ textos: { ...textos, regulamento: texto } });
+}
+
+/** Opens the terms dialog through the browser-test build's hook, once the app has started. */
+export async function abreTermo(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__korvaneE2e);
+  await page.evaluate(() => window.__korvaneE2e!.abreTermo());
+}
+
+declare global {
+  interface Window {
+    __korvaneE2e?: { abreTermo(): void };
+  }
+}
+
+/** The open dialogs' panels, bottom first. */
+export function paineis(page: Page) {
+  return page.locator('.cdk-overlay-pane');
+}
+
+/** Waits until no dialog is open. */
+export async function semDialogos(page: Page): Promise<void> {
+  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+}
