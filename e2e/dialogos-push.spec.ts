@@ -11,6 +11,7 @@ import {
   type PhoneBridgeDouble,
 } from './support';
 import { ajuda, semDialogos } from './support/dialogos';
+import { preencheLogin, sessao } from './support/sessao';
 import { clientes, goInApp, started } from './support/shell';
 
 const TOKEN = 'push-token-e2e-0001';
@@ -56,6 +57,25 @@ test.describe('push set-up in the phone shell', () => {
       'push.requestPermission',
     ]);
     await expect.poll(async () => (await bridge.calls('splashScreen.hide')).length, { timeout: 4000 }).toBe(1);
+  });
+
+  test('a sign-in registers the token again, now with the customer’s "Authorization"', async ({ page, backend, bridge }) => {
+    await abreNoCelular(page, bridge, { exibiuHelp: true });
+    const primeiro = await backend.waitForRequest(ENVIA_TOKEN);
+    expect(primeiro.headers).not.toHaveProperty('authorization');
+
+    await goInApp(page, 'sessao/login');
+    await preencheLogin(page, '123.456.789-09', '123456');
+    await sessao.botao(page, 'Entrar').click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+
+    const segundo = await backend.waitForRequest({ ...ENVIA_TOKEN, since: primeiro.id });
+    expect(segundo.headers['authorization']).toBe(clientes.ana.token.token);
+    expect(segundo.headers['device-token']).toBe(TOKEN);
+    expect(segundo.status).toBe(200);
+    expect((await backend.state()).pushTokens).toEqual({ [clientes.ana.id]: TOKEN });
+    expect(await backend.requests(ENVIA_TOKEN)).toHaveLength(2);
+    await screenshot(page, 'token-depois-do-login');
   });
 
   test('a signed-in start registers the token for the customer, and later calls carry it in "Device-Token"', async ({ page, backend, bridge }) => {

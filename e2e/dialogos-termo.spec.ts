@@ -3,9 +3,6 @@ import { expect, screenshot, test } from './support';
 import { REGULAMENTO_HOSTIL, abreTermo, regulamento, semDialogos } from './support/dialogos';
 import { openAs } from './support/shell';
 
-// No screen of this build opens the terms yet (the registration page will): the
-// browser-test build's hook opens it through the dialog service, as that page does.
-
 const PEDIDO = { method: 'GET', path: '/textoFidelidade/regulamento' };
 
 function termo(page: Page) {

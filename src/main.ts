@@ -3,19 +3,12 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './app/config/environment';
 import { BRIDGE_READY_EVENT, bridgeGlobal, waitsForBridge } from './app/core/device/phone-bridge';
-import { publicaGanchosE2e } from './app/core/e2e/ganchos-e2e';
-
-// True only in the browser-test build; elsewhere the test hooks are dropped from the bundle.
-declare const KORVANE_E2E: boolean;
 
 if (environment.production) enableProdMode();
 
 function start(): void {
   platformBrowser()
     .bootstrapModule(AppModule)
-    .then((ref) => {
-      if (KORVANE_E2E) publicaGanchosE2e(ref.injector);
-    })
     .catch((err: unknown) => {
       const e = err as { message?: unknown; stack?: unknown } | null;
       console.error('Erro ao iniciar APP!');

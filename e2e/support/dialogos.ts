@@ -45,16 +45,10 @@ export async function regulamento(backend: BackendClient, texto: string): Promis
   await backend.patchState({ textos: { ...textos, regulamento: texto } });
 }
 
-/** Opens the terms dialog through the browser-test build's hook, once the app has started. */
+/** Opens the terms dialog as a customer does: the registration page's terms link. */
 export async function abreTermo(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__korvaneE2e);
-  await page.evaluate(() => window.__korvaneE2e!.abreTermo());
-}
-
-declare global {
-  interface Window {
-    __korvaneE2e?: { abreTermo(): void };
-  }
+  await page.evaluate(() => (location.hash = '#/sessao/cadastrar'));
+  await page.getByRole('button', { name: 'Visualizar os termos de uso' }).click();
 }
 
 /** The open dialogs' panels, bottom first. */
