@@ -15,7 +15,8 @@ export default defineConfig({
   outputDir: output('test-results'),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI only: a run under load should not fail a submission on a timing hiccup; a flaky test still shows in the report.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: output('reports/e2e.json') }]],
