@@ -23,6 +23,8 @@ test.describe('help carousel', () => {
     // Stored before anyone closes it: an app closed now shows no help next time.
     expect(await readStoredValue(page, 'exibiuHelp')).toBe(true);
     await expect(imagens).toHaveCount(3);
+    const fontes = await imagens.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(fontes).toEqual(['assets/images/help-1.jpg', 'assets/images/help-2.jpg', 'assets/images/help-3.jpg']);
     for (const img of await imagens.all()) {
       await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     }

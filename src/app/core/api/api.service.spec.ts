@@ -62,6 +62,60 @@ describe('ApiService', () => {
       }
     });
 
+    // [operation, call, carries the session token]
+    it.each<[string, () => Observable<unknown>, boolean]>([
+      ['getConfig', () => service.getConfig(), false],
+      ['pesquisaCidades', () => service.pesquisaCidades('SC', 'Flo'), false],
+      ['pesquisaIBGECidade', () => service.pesquisaIBGECidade(4205407), false],
+      ['cadastrar', () => service.cadastrar({}), false],
+      ['login', () => service.login({ cpf: '123.456.789-09', senha: '1' }), false],
+      ['loginSocial', () => service.loginSocial({}), false],
+      ['logout', () => service.logout(), false],
+      ['feed', () => service.feed(), false],
+      ['meusDados', () => service.meusDados(), true],
+      ['atualizarMeusDados', () => service.atualizarMeusDados({}), true],
+      ['enviaToken', () => service.enviaToken(), true],
+      ['vincular', () => service.vincular({}), true],
+      ['desvincular', () => service.desvincular('facebook'), true],
+      ['alterarSenha', () => service.alterarSenha({ senhaAtual: '1', senha: '2' }), true],
+      ['esqueciSenha', () => service.esqueciSenha({}), true],
+      ['resetarSenha', () => service.resetarSenha({}), true],
+      ['solicitarNovaSenha', () => service.solicitarNovaSenha({}), true],
+      ['gerarNovaSenha', () => service.gerarNovaSenha({ token: 't' }), true],
+      ['postSolicitaCodigoVerificacao', () => service.postSolicitaCodigoVerificacao({ cpf: 1, tipo: 1, envio: 2 }), true],
+      ['postCheckCodigoVerificacao', () => service.postCheckCodigoVerificacao({ cpf: 1, tipo: 1, envio: 2, codigo: '123456' }), true],
+      ['postRecuperaSenhaFidelidade', () => service.postRecuperaSenhaFidelidade({ cpf: 1, senha: '123456' }), true],
+      ['postSalvarEnderecos', () => service.postSalvarEnderecos([]), true],
+      ['getSaldo', () => service.getSaldo(), true],
+      ['avaliar', () => service.avaliar(5, 1, 1), true],
+      ['getHistorico', () => service.getHistorico(), true],
+      ['getPromocoes', () => service.getPromocoes(1), true],
+      ['getBannerPromocao', () => service.getBannerPromocao(), true],
+      ['getTexto', () => service.getTexto('regulamento'), true],
+      ['getNotificacoes', () => service.getNotificacoes(), true],
+      ['marcaNotificacaoLida', () => service.marcaNotificacaoLida(1), true],
+      ['getFolhetos', () => service.getFolhetos(1), true],
+      ['getBanners', () => service.getBanners(1), true],
+      ['getCategoria', () => service.getCategoria(), true],
+      ['getDeliveryApp', () => service.getDeliveryApp({}), true],
+      ['getSugestao', () => service.getSugestao('arroz', 1), true],
+      ['postFavoritarProduto', () => service.postFavoritarProduto({ produtoId: 1 }), true],
+      ['getFiliais', () => service.getFiliais(), true],
+      ['getFiliaisDelivery', () => service.getFiliaisDelivery('88010400'), true],
+      ['getFiliaisPromocao', () => service.getFiliaisPromocao('88010400'), true],
+      ['incluirPedidoDeliveryApp', () => service.incluirPedidoDeliveryApp({}), true],
+      ['listPedidoDelivery', () => service.listPedidoDelivery(10, 0, 1), true],
+      ['getPedidoDelivery', () => service.getPedidoDelivery(1, 1), true],
+      ['tefCaptura', () => service.tefCaptura({}), true],
+      ['disponibilidadeTurnoEntregaRetirada', () => service.disponibilidadeTurnoEntregaRetirada({}), true],
+      ['validaDisponibilidadeTurnoEntregaRetirada', () => service.validaDisponibilidadeTurnoEntregaRetirada(1, 1, 1), true],
+    ])('%s, signed in, carries the session token: %s', (_name, call, auth) => {
+      signIn('tok-abc');
+      const req = sent(call());
+      expect(req.headers.get('Authorization')).toBe(auth ? 'tok-abc' : null);
+      expect(req.headers.get('Uid')).toBe(AppConfig.uid);
+    });
+
     it('are built when the request starts, so a token that arrives later is sent', () => {
       const call = service.enviaToken();
       UsuarioLogadoService.deviceToken = 'push-late';

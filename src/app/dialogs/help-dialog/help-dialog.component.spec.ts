@@ -40,9 +40,9 @@ describe('HelpDialogComponent', () => {
     expect(frame().style.height).toBe('560px');
     expect(find('.help-strip').style.width).toBe('1080px');
     expect([...document.querySelectorAll('.help-item img')].map((i) => i.getAttribute('src'))).toEqual([
-      'assets/images/help/help-1.svg',
-      'assets/images/help/help-2.svg',
-      'assets/images/help/help-3.svg',
+      'assets/images/help-1.jpg',
+      'assets/images/help-2.jpg',
+      'assets/images/help-3.jpg',
     ]);
     expect(shift()).toBe('translateX(0px)');
     expect(activeDots()).toEqual([true, false, false]);

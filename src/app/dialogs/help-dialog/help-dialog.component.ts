@@ -3,9 +3,9 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { SwipeDirective } from '../../shared/swipe/swipe.directive';
 
 export const IMAGENS_HELP = [
-  'assets/images/help/help-1.svg',
-  'assets/images/help/help-2.svg',
-  'assets/images/help/help-3.svg',
+  'assets/images/help-1.jpg',
+  'assets/images/help-2.jpg',
+  'assets/images/help-3.jpg',
 ];
 
 /** The help carousel shown once at start: swipes or dots page it, "Fechar" closes with false. */
