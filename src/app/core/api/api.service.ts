@@ -6,6 +6,7 @@ import { environment } from '../../config/environment';
 import { HttpStatusInterceptor, SEM_TOKEN } from '../http-status/http-status.interceptor';
 import { Cidade, RetornoCep, UsuarioLogado } from '../models';
 import { UsuarioLogadoService } from '../usuario-logado/usuario-logado.service';
+import { digitos } from '../util/documentos';
 
 export interface RequestOptions {
   headers: HttpHeaders;
@@ -86,8 +87,7 @@ export class ApiService {
   }
 
   pesquisaCep(cep: string): Observable<RetornoCep> {
-    const digits = String(cep ?? '').replace(/\D/g, '');
-    return defer(() => this.http.get<RetornoCep>(environment.cepUrl + '/ws/' + digits + '/json/'));
+    return defer(() => this.http.get<RetornoCep>(environment.cepUrl + '/ws/' + digitos(cep) + '/json/'));
   }
 
   // Account

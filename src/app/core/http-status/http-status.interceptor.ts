@@ -83,7 +83,8 @@ function messageOf(err: unknown): string {
   return typeof m === 'string' ? m : '';
 }
 
-function statusOf(err: unknown): number {
+/** HTTP status of a failure (`status` or `statusCode`); 0 when it has none. */
+export function statusOf(err: unknown): number {
   const e = err as { status?: unknown; statusCode?: unknown } | null;
   return Number(e?.status || e?.statusCode || 0);
 }

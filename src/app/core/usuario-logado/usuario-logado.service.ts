@@ -4,6 +4,7 @@ import { merge } from 'lodash-es';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import type { ApiService } from '../api/api.service';
+import { statusOf } from '../http-status/http-status.interceptor';
 import { ConfigGlobal, UsuarioLogado } from '../models';
 import { LocalStorageService } from '../storage/local-storage.service';
 
@@ -107,8 +108,7 @@ export class UsuarioLogadoService {
         const dados = await firstValueFrom(api.meusDados(false));
         usuarioLogadoService.set({ ...held, ...(dados ?? {}) });
       } catch (err) {
-        const e = err as { status?: number; statusCode?: number } | null;
-        const status = Number(e?.status || e?.statusCode || 0);
+        const status = statusOf(err);
         const router = injector.get(Router);
         if (status === 401) {
           await router.navigateByUrl('/sessao/login').catch(() => false);
