@@ -12,7 +12,8 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { provideMasks } from '../../core/masks/masks';
 import { Util } from '../../core/util/util';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
-import { CadastrarComponent, ESTADOS, MENSAGEM_CADASTRO_FALHOU } from './cadastrar.component';
+import { ESTADOS } from '../../core/util/estados';
+import { CadastrarComponent, MENSAGEM_CADASTRO_FALHOU } from './cadastrar.component';
 
 @Component({ template: '' })
 class Vazia {}

@@ -14,6 +14,7 @@ import { CepService } from '../../core/cep/cep.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade } from '../../core/models';
+import { ESTADOS } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
@@ -21,11 +22,6 @@ import { CampoSenhaComponent } from '../shared/campo-senha.component';
 import { AceitarTermosComponent, CampoObrigatorioComponent, CepInvalidoComponent, CpfInvalidoComponent } from '../shared/mensagens';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
 import { ValoresCadastro, corpoCadastro } from './corpo-cadastro';
-
-export const ESTADOS = [
-  'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA',
-  'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
-] as const;
 
 export const MENSAGEM_CADASTRO_OK = 'Cadastro realizado com sucesso!';
 export const MENSAGEM_FORMULARIO_INVALIDO = 'Por favor verifique o formulário!';
