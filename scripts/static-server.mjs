@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { E2E_BROWSER_DIR, E2E_BUILD_BACKEND, ROOT, STATIC_HOST, STATIC_PORT } from './lib/e2e-settings.mjs';
 
 const TYPES = {
@@ -21,6 +22,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -28,9 +31,20 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const REWRITTEN = new Set(['.js', '.html']);
+/** Text files, compressed when the server is started with `gzip` (pictures and woff2 are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
 const PREFIX = /^\/backend-(\d{2,5})(\/.*)$/;
 
-export async function startStaticServer({ root = resolve(ROOT, E2E_BROWSER_DIR), port = STATIC_PORT, host = STATIC_HOST } = {}) {
+/**
+ * `gzip`: answer text files gzip-compressed to clients that accept it, as a
+ * production web server would (the start-up benchmark measures transfer sizes).
+ */
+export async function startStaticServer({
+  root = resolve(ROOT, E2E_BROWSER_DIR),
+  port = STATIC_PORT,
+  host = STATIC_HOST,
+  gzip = false,
+} = {}) {
   await assertBuildPointsAtBackend(root);
 
   const server = createServer(async (req, res) => {
@@ -53,6 +67,9 @@ export async function startStaticServer({ root = resolve(ROOT, E2E_BROWSER_DIR),
       if (backendPort && REWRITTEN.has(extname(file))) {
         content = Buffer.from(content.toString('utf8').replaceAll(E2E_BUILD_BACKEND, `http://127.0.0.1:${backendPort}`));
       }
+      if (gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        return send(res, 200, type, gzipSync(content), { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      }
       send(res, 200, type, content);
     } catch {
       send(res, 404, 'text/plain', 'Not found');
@@ -66,8 +83,8 @@ export async function startStaticServer({ root = resolve(ROOT, E2E_BROWSER_DIR),
   return server;
 }
 
-function send(res, status, type, body) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+function send(res, status, type, body, headers = {}) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
   res.end(body);
 }
 

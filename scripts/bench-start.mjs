@@ -1,0 +1,136 @@
+// npm run bench:start -- [--no-build] [--runs 3] [--dist dist/bench]
+// How fast the app starts on a phone: a production build calling the fake
+// backend, served gzip-compressed, measured by Lighthouse (mobile defaults:
+// simulated slow 4G and 4x CPU, performance only) in the machine's Chromium.
+// Prints the medians per case and the initial bundle's size. A measurement,
+// not a test: it fails only when it cannot measure.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { startFakeBackend } from '../fake-backend/server.mjs';
+import { CHROMIUM_ARGS, ensureChromium, isRoot } from './lib/chromium.mjs';
+import { ROOT, STATIC_HOST, freePort } from './lib/e2e-settings.mjs';
+import { BIN, runNode } from './lib/run.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 3;
+// Another build can be measured with --no-build --dist <its output path>, e.g. to compare two branches.
+const DIST = option('--dist') ?? 'dist/bench';
+const BROWSER_DIR = resolve(ROOT, DIST, 'browser');
+
+/** The help seen already: the key the root component reads before it opens the carousel. */
+const HELP_SEEN = `localStorage.setItem('korvane.exibiuHelp', 'true')`;
+
+const CASES = [
+  { name: '/ primeiro início (ajuda)', path: '' },
+  { name: '/ ajuda já vista', path: '', init: HELP_SEEN },
+  { name: '#/sessao/login', path: '#/sessao/login', init: HELP_SEEN },
+];
+
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
+if (!args.includes('--no-build')) {
+  const code = await runNode(BIN.ng, ['build', '--configuration', 'production,e2e', '--output-path', DIST]);
+  if (code !== 0) process.exit(code);
+}
+
+const backend = await startFakeBackend({ port: await freePort() });
+const staticPort = await freePort();
+const server = await startStaticServer({ root: BROWSER_DIR, port: staticPort, gzip: true });
+const base = `http://${STATIC_HOST}:${staticPort}/backend-${backend.port}/`;
+
+try {
+  const initial = await initialBundle();
+  const table = [];
+  for (const c of CASES) {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      backend.reset();
+      results.push(await measure(base + c.path, c.init));
+      process.stdout.write(`  ${c.name}: execução ${i + 1}/${runs} nota ${results.at(-1).score}\n`);
+    }
+    table.push({ name: c.name, ...medians(results) });
+  }
+  print(table, initial);
+} finally {
+  server.close();
+  await backend.close();
+}
+
+async function measure(url, init) {
+  const browser = await puppeteer.launch({
+    executablePath: chromium,
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    // Runs in every new document, after Lighthouse's storage reset and before the app's scripts.
+    if (init) await page.evaluateOnNewDocument(init);
+    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: ['performance'] }, undefined, page);
+    const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const scripts = lhr.audits['resource-summary']?.details?.items?.find((r) => r.resourceType === 'script');
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      bytes: audit('total-byte-weight'),
+      scriptBytes: scripts?.transferSize ?? NaN,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function medians(results) {
+  const median = (key) => {
+    const v = results.map((r) => r[key]).sort((a, b) => a - b);
+    return v[Math.floor(v.length / 2)];
+  };
+  return Object.fromEntries(Object.keys(results[0]).map((k) => [k, median(k)]));
+}
+
+/** Scripts and styles that index.html loads before the first screen: what the build calls initial. */
+async function initialBundle() {
+  const html = await readFile(join(BROWSER_DIR, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    if (/^https?:/.test(f)) continue;
+    const content = await readFile(join(BROWSER_DIR, f)).catch(() => null);
+    if (!content) continue;
+    raw += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { files: [...files], raw, gzip, html: Buffer.byteLength(html) };
+}
+
+function print(table, initial) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const rows = [
+    ['caso', 'nota', 'FCP', 'LCP', 'TBT', 'CLS', 'total', 'scripts'],
+    ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log(`\nMedianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);
+  for (const r of rows) console.log('  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+  console.log(`\nBundle inicial: ${kb(initial.raw)} bruto, ${kb(initial.gzip)} gzip (${initial.files.join(', ')}); index.html ${kb(initial.html)}`);
+}
+
+function lighthouseVersion() {
+  return JSON.parse(readFileSync(join(ROOT, 'node_modules/lighthouse/package.json'), 'utf8')).version;
+}
