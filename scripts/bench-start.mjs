@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startFakeBackend } from '../fake-backend/server.mjs';
@@ -100,22 +100,36 @@ function medians(results) {
   return Object.fromEntries(Object.keys(results[0]).map((k) => [k, median(k)]));
 }
 
-/** Scripts and styles that index.html loads before the first screen: what the build calls initial. */
+/**
+ * What loads before the first screen, as the build counts it: the scripts and
+ * styles of index.html and every chunk they import statically (index.html
+ * preloads only some of them); dynamic imports are left out.
+ */
 async function initialBundle() {
   const html = await readFile(join(BROWSER_DIR, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+  const pending = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*\shref="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  ].filter((f) => !/^https?:/.test(f));
+  const files = new Map();
+  while (pending.length) {
+    const f = pending.pop().replace(/^\.\//, '');
+    if (files.has(f)) continue;
+    const content = await readFile(join(BROWSER_DIR, f));
+    files.set(f, content);
+    if (f.endsWith('.js')) {
+      for (const m of content.toString('utf8').matchAll(/\bimport\s*(?:[^"'()]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) pending.push(m[1]);
+    }
+  }
   let raw = 0;
   let gzip = 0;
-  for (const f of files) {
-    if (/^https?:/.test(f)) continue;
-    const content = await readFile(join(BROWSER_DIR, f)).catch(() => null);
-    if (!content) continue;
+  let brotli = 0;
+  for (const content of files.values()) {
     raw += content.length;
     gzip += gzipSync(content).length;
+    brotli += brotliCompressSync(content).length;
   }
-  return { files: [...files], raw, gzip, html: Buffer.byteLength(html) };
+  return { files: [...files.keys()], raw, gzip, brotli, html: Buffer.byteLength(html) };
 }
 
 function print(table, initial) {
@@ -128,7 +142,7 @@ function print(table, initial) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(`\nMedianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);
   for (const r of rows) console.log('  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
-  console.log(`\nBundle inicial: ${kb(initial.raw)} bruto, ${kb(initial.gzip)} gzip (${initial.files.join(', ')}); index.html ${kb(initial.html)}`);
+  console.log(`\nBundle inicial: ${kb(initial.raw)} bruto, ${kb(initial.gzip)} gzip, ${kb(initial.brotli)} brotli (a "estimated transfer size" do build; ${initial.files.length} arquivos); index.html ${kb(initial.html)}`);
 }
 
 function lighthouseVersion() {

@@ -1,12 +1,12 @@
 import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AppConfig } from './config/app-config';
 import { DeviceService } from './core/device/device.service';
 import { PhoneBridge } from './core/device/phone-bridge';
 import { DialogService } from './core/dialog/dialog.service';
 import { HttpStatusService } from './core/http-status/http-status.service';
 import { LocalStorageService } from './core/storage/local-storage.service';
 import { StorageKeys } from './core/usuario-logado/usuario-logado.service';
+import { ajudaVaiAparecer } from './dialogs/help-dialog/figuras-ajuda';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -49,7 +49,7 @@ export class AppComponent implements OnInit {
 
   /** Once per stored state: marked as shown at once, even if the app closes before "Fechar". */
   private mostraHelp(): void {
-    if (!AppConfig.possuiHelp || this.storage.get(StorageKeys.exibiuHelp)) return;
+    if (!ajudaVaiAparecer(this.storage)) return;
     this.dialogService.help();
     this.storage.set(StorageKeys.exibiuHelp, true);
   }

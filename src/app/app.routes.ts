@@ -1,18 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildrenCallback, Route, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/auth/auth.guard';
-import { LayoutComponent } from './layout/layout.component';
-import { SessaoLayoutComponent } from './layout/sessao-layout/sessao-layout.component';
 
 const carregaDelivery = () => import('./pages/delivery/delivery.module').then((m) => m.DeliveryModule);
 const carregaDashboard = () => import('./pages/dashboard/dashboard.module').then((m) => m.DashboardModule);
 const guardada = [AuthGuard];
+// Each layout is a chunk of its own: the sign-in pages never load the header and menus, nor
+// the home page the sign-in frame; the start address's layout is fetched during start-up.
+const carregaLayout = () => import('./layout/layout.component').then((m) => m.LayoutComponent);
+const carregaSessaoLayout = () =>
+  import('./layout/sessao-layout/sessao-layout.component').then((m) => m.SessaoLayoutComponent);
 
 /** Every screen is a hash route; each feature module loads on first entry. */
 export const appRoutes: Routes = [
   {
     path: '',
-    component: LayoutComponent,
+    loadComponent: carregaLayout,
     children: [
       { path: '', loadChildren: carregaDashboard },
       { path: 'dashboard', loadChildren: carregaDashboard },
@@ -105,11 +108,39 @@ export const appRoutes: Routes = [
   },
   {
     path: '',
-    component: SessaoLayoutComponent,
+    loadComponent: carregaSessaoLayout,
     children: [{ path: 'sessao', loadChildren: () => import('./sessao/sessao.module').then((m) => m.SessaoModule) }],
   },
   { path: '**', redirectTo: 'sessao/404' },
 ];
+
+type Carregador = () => unknown;
+
+/**
+ * What the route of a start address loads (its layout and its page), so that the
+ * download can start while the start-up waits for the configuration. A guarded
+ * page is left to the router: a signed-out customer would never get it.
+ */
+export function carregadoresDaRotaInicial(hash: string, routes: Routes = appRoutes): Carregador[] {
+  const primeiro = hash.replace(/^#?\/?/, '').split(/[/;?]/)[0];
+  for (const raiz of routes) {
+    const rota = raiz.children?.find((r: Route) => r.path === primeiro);
+    if (!rota) continue;
+    if (rota.canActivate?.length) return [];
+    const carregadores: (Carregador | undefined)[] = [raiz.loadComponent, rota.loadChildren as LoadChildrenCallback | undefined];
+    return carregadores.filter((c): c is Carregador => !!c);
+  }
+  return [];
+}
+
+/** Starts those downloads; a failure is the router's to report when it loads the route itself. */
+export function preCarregaRotaInicial(hash: string): void {
+  for (const carrega of carregadoresDaRotaInicial(hash)) {
+    void Promise.resolve()
+      .then(carrega)
+      .catch(() => undefined);
+  }
+}
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { useHash: true })],

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, PendingTasks, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar, MatSnackBarHorizontalPosition } from '@angular/material/snack-bar';
 import { get, isEmpty, isPlainObject } from 'lodash-es';
-import { DefaultDialogComponent, DefaultDialogData, DialogType } from '../../dialogs/default-dialog/default-dialog.component';
-import { ForceUpdateDialogComponent } from '../../dialogs/force-update-dialog/force-update-dialog.component';
+import { DefaultDialogData, DialogType } from '../../dialogs/default-dialog/default-dialog-data';
 import { HelpDialogComponent } from '../../dialogs/help-dialog/help-dialog.component';
 import { LoadingDialogComponent, LoadingDialogData } from '../../dialogs/loading-dialog/loading-dialog.component';
 import { TermoDialogComponent } from '../../dialogs/termo-dialog/termo-dialog.component';
@@ -11,6 +10,11 @@ import { InputFormat } from './input-format';
 import { textoDoErro } from './texto-erro';
 
 export { InputFormat } from './input-format';
+
+type DialogosSobDemanda = typeof import('../../dialogs/dialogos-sob-demanda');
+
+/** Set once the on-demand dialogs' chunk has arrived: from then on they open at once, as the eager ones do. */
+let dialogosCarregados: DialogosSobDemanda | null = null;
 
 /**
  * Toasts and the app's standard modal dialogs. Openers that wait for the
@@ -29,6 +33,7 @@ export class DialogService {
 
   private readonly _dialog = inject(MatDialog);
   private readonly snackbar = inject(MatSnackBar);
+  private readonly pendingTasks = inject(PendingTasks);
 
   constructor() {
     this._dialog.afterOpened.subscribe((ref) => {
@@ -61,18 +66,20 @@ export class DialogService {
   }
 
   default<T = unknown>(data: DefaultDialogData, config: MatDialogConfig = {}): Promise<T> {
-    const ref = this._dialog.open(DefaultDialogComponent, {
-      ...config,
-      data,
-      minWidth: '300px',
-      disableClose: true,
-      panelClass: 'dialog-default',
-    });
     return new Promise<T>((resolve, reject) =>
-      ref.afterClosed().subscribe({
-        next: (result) => (result ? resolve(result as T) : reject()),
-        error: (err: unknown) => reject(err),
-      }),
+      this.comDialogos((dialogos) => {
+        const ref = this._dialog.open(dialogos.DefaultDialogComponent, {
+          ...config,
+          data,
+          minWidth: '300px',
+          disableClose: true,
+          panelClass: 'dialog-default',
+        });
+        ref.afterClosed().subscribe({
+          next: (result) => (result ? resolve(result as T) : reject()),
+          error: (err: unknown) => reject(err),
+        });
+      }, reject),
     );
   }
 
@@ -141,11 +148,32 @@ export class DialogService {
   }
 
   forceUpdateDialog(): void {
-    this._dialog.open(ForceUpdateDialogComponent, {
-      minWidth: '300px',
-      disableClose: true,
-      panelClass: 'dialog-default',
-      closeOnNavigation: false,
+    this.comDialogos((dialogos) => {
+      this._dialog.open(dialogos.ForceUpdateDialogComponent, {
+        minWidth: '300px',
+        disableClose: true,
+        panelClass: 'dialog-default',
+        closeOnNavigation: false,
+      });
     });
+  }
+
+  /**
+   * Opens an on-demand dialog: at once when its chunk is here, otherwise as soon
+   * as it arrives (the app counts as busy meanwhile). A chunk that fails to load
+   * is asked for again at the next opening.
+   */
+  private comDialogos(abre: (dialogos: DialogosSobDemanda) => void, falhou: (erro: unknown) => void = () => {}): void {
+    if (dialogosCarregados) {
+      abre(dialogosCarregados);
+      return;
+    }
+    const pronto = this.pendingTasks.add();
+    import('../../dialogs/dialogos-sob-demanda')
+      .then((dialogos) => {
+        dialogosCarregados = dialogos;
+        abre(dialogos);
+      }, falhou)
+      .finally(pronto);
   }
 }

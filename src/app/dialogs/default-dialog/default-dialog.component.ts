@@ -6,29 +6,11 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { InputFormat } from '../../core/dialog/input-format';
+import { DefaultDialogData, DialogType } from './default-dialog-data';
 import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
-export enum DialogType {
-  Alert = 0,
-  Error = 1,
-  Confirm = 2,
-  Input = 3,
-}
-
-export interface DefaultDialogData {
-  title?: string;
-  /** Markup for every type but `Input`, where it is plain text above the field. */
-  message?: string;
-  /** Without a type the dialog is an alert. */
-  type?: DialogType;
-  /** Puts the confirm button first. */
-  focusConfirmar?: boolean;
-  btnOkText?: string;
-  btnCancelText?: string;
-  hideCloseButton?: boolean;
-  placeholder?: string;
-  inputFormat?: InputFormat | string;
-}
+export { DialogType } from './default-dialog-data';
+export type { DefaultDialogData } from './default-dialog-data';
 
 const CAMPOS_COPIADOS: (keyof DefaultDialogData)[] = [
   'title',

@@ -1,12 +1,10 @@
 import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { SwipeDirective } from '../../shared/swipe/swipe.directive';
+import { versaoWebp } from '../../core/util/webp';
+import { IMAGENS_HELP } from './figuras-ajuda';
 
-export const IMAGENS_HELP = [
-  'assets/images/help-1.jpg',
-  'assets/images/help-2.jpg',
-  'assets/images/help-3.jpg',
-];
+export { IMAGENS_HELP } from './figuras-ajuda';
 
 /** The help carousel shown once at start: swipes or dots page it, "Fechar" closes with false. */
 @Component({
@@ -21,6 +19,7 @@ export class HelpDialogComponent implements AfterViewInit {
   readonly data = inject<unknown>(MAT_DIALOG_DATA, { optional: true });
   readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly imagens = IMAGENS_HELP;
+  readonly webp = versaoWebp;
 
   readonly page = signal(0);
   readonly totalImages = signal(IMAGENS_HELP.length);

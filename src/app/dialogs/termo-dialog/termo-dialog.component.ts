@@ -3,15 +3,21 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 import { TextoRegulamentoComponent } from '../../shared/texto-regulamento/texto-regulamento.component';
 
-/** The terms of use, read before accepting them at registration; closes with false. */
+/**
+ * The terms of use, read before accepting them at registration; closes with false.
+ * The dialog itself opens at once; its content (title row with its tooltip, the
+ * rules text) loads on demand, outside the start-up bundle.
+ */
 @Component({
   standalone: true,
   imports: [MatDialogModule, DialogTituloComponent, TextoRegulamentoComponent],
   template: `
-    <app-dialog-titulo titulo="Termo de Uso" (fechar)="cancel()" />
-    <mat-dialog-content class="termo-conteudo">
-      <texto-regulamento />
-    </mat-dialog-content>
+    @defer (on immediate) {
+      <app-dialog-titulo titulo="Termo de Uso" (fechar)="cancel()" />
+      <mat-dialog-content class="termo-conteudo">
+        <texto-regulamento />
+      </mat-dialog-content>
+    }
   `,
   styles: `
     :host {

@@ -11,6 +11,7 @@ import { Endereco } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { versaoWebp } from '../../core/util/webp';
 import { ConfigGlobalDirective } from '../../shared/config-global/config-global.directive';
 import { EnderecoCabecalho, enderecoCabecalho, paginaDoEndereco } from './endereco-cabecalho';
 
@@ -49,6 +50,7 @@ export class HeaderComponent {
   pagina: string | null = null;
 
   readonly logo = 'assets/images/' + AppConfig.html.logoDashboard;
+  readonly logoWebp = versaoWebp(this.logo);
   readonly nomeApp = AppConfig.nomeApp;
 
   constructor() {
