@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
+import { versaoWebp } from '../../core/util/webp';
 import { AppConfig } from '../../config/app-config';
 import { linkLojaApp } from '../../core/device/loja-app';
 import { NavegadorService } from '../../core/device/navegador.service';
@@ -33,6 +34,8 @@ export class DashboardComponent implements OnInit {
 
   readonly nomeApp = AppConfig.nomeApp;
   readonly logoDashboard = AppConfig.html.logoDashboard;
+  readonly logo = 'assets/images/' + this.logoDashboard;
+  readonly logoWebp = versaoWebp(this.logo);
   readonly siteUrl = AppConfig.siteUrl;
 
   readonly usuario = signal<UsuarioLogado | null>(null);
