@@ -1,4 +1,4 @@
-// npm run bench:start -- [--no-build] [--runs 3] [--dist dist/bench]
+// npm run bench:start -- [--no-build] [--runs 3] [--dist dist/bench] [--compare <other build's output path>]
 // How fast the app starts on a phone: a production build calling the fake
 // backend, served gzip-compressed, measured by Lighthouse (mobile defaults:
 // simulated slow 4G and 4x CPU, performance only) in the machine's Chromium.
@@ -19,9 +19,10 @@ import { startStaticServer } from './static-server.mjs';
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 3;
-// Another build can be measured with --no-build --dist <its output path>, e.g. to compare two branches.
+// Another build can be measured with --no-build --dist <its output path>. --compare measures a
+// second build too, run for run in turn with this one: on a busy machine only such a pair compares.
 const DIST = option('--dist') ?? 'dist/bench';
-const BROWSER_DIR = resolve(ROOT, DIST, 'browser');
+const builds = [DIST, option('--compare')].filter(Boolean).map((dist) => ({ dist, root: resolve(ROOT, dist, 'browser') }));
 
 /** The help seen already: the key the root component reads before it opens the carousel. */
 const HELP_SEEN = `localStorage.setItem('korvane.exibiuHelp', 'true')`;
@@ -41,25 +42,29 @@ if (!args.includes('--no-build')) {
 }
 
 const backend = await startFakeBackend({ port: await freePort() });
-const staticPort = await freePort();
-const server = await startStaticServer({ root: BROWSER_DIR, port: staticPort, gzip: true });
-const base = `http://${STATIC_HOST}:${staticPort}/backend-${backend.port}/`;
+for (const b of builds) {
+  const port = await freePort();
+  b.server = await startStaticServer({ root: b.root, port, gzip: true });
+  b.base = `http://${STATIC_HOST}:${port}/backend-${backend.port}/`;
+  b.initial = await initialBundle(b.root);
+  b.table = [];
+}
 
 try {
-  const initial = await initialBundle();
-  const table = [];
   for (const c of CASES) {
-    const results = [];
+    const results = builds.map(() => []);
     for (let i = 0; i < runs; i++) {
-      backend.reset();
-      results.push(await measure(base + c.path, c.init));
-      process.stdout.write(`  ${c.name}: execução ${i + 1}/${runs} nota ${results.at(-1).score}\n`);
+      for (const [k, b] of builds.entries()) {
+        backend.reset();
+        results[k].push(await measure(b.base + c.path, c.init));
+        process.stdout.write(`  ${b.dist} ${c.name}: execução ${i + 1}/${runs} nota ${results[k].at(-1).score}\n`);
+      }
     }
-    table.push({ name: c.name, ...medians(results) });
+    builds.forEach((b, k) => b.table.push({ name: c.name, ...medians(results[k]) }));
   }
-  print(table, initial);
+  for (const b of builds) print(b.dist, b.table, b.initial);
 } finally {
-  server.close();
+  for (const b of builds) b.server.close();
   await backend.close();
 }
 
@@ -105,8 +110,8 @@ function medians(results) {
  * styles of index.html and every chunk they import statically (index.html
  * preloads only some of them); dynamic imports are left out.
  */
-async function initialBundle() {
-  const html = await readFile(join(BROWSER_DIR, 'index.html'), 'utf8');
+async function initialBundle(root) {
+  const html = await readFile(join(root, 'index.html'), 'utf8');
   const pending = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]),
     ...[...html.matchAll(/<link[^>]*\shref="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
@@ -115,7 +120,7 @@ async function initialBundle() {
   while (pending.length) {
     const f = pending.pop().replace(/^\.\//, '');
     if (files.has(f)) continue;
-    const content = await readFile(join(BROWSER_DIR, f));
+    const content = await readFile(join(root, f));
     files.set(f, content);
     if (f.endsWith('.js')) {
       for (const m of content.toString('utf8').matchAll(/\bimport\s*(?:[^"'()]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) pending.push(m[1]);
@@ -132,7 +137,7 @@ async function initialBundle() {
   return { files: [...files.keys()], raw, gzip, brotli, html: Buffer.byteLength(html) };
 }
 
-function print(table, initial) {
+function print(dist, table, initial) {
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const rows = [
@@ -140,7 +145,7 @@ function print(table, initial) {
     ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  console.log(`\nMedianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);
+  console.log(`\n${dist}: medianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);
   for (const r of rows) console.log('  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
   console.log(`\nBundle inicial: ${kb(initial.raw)} bruto, ${kb(initial.gzip)} gzip, ${kb(initial.brotli)} brotli (a "estimated transfer size" do build; ${initial.files.length} arquivos); index.html ${kb(initial.html)}`);
 }

@@ -34,10 +34,13 @@ const REWRITTEN = new Set(['.js', '.html']);
 /** Text files, compressed when the server is started with `gzip` (pictures and woff2 are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
 const PREFIX = /^\/backend-(\d{2,5})(\/.*)$/;
+/** Files whose name carries the build's content hash (chunks, styles, bundled fonts). */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
 /**
- * `gzip`: answer text files gzip-compressed to clients that accept it, as a
- * production web server would (the start-up benchmark measures transfer sizes).
+ * `gzip`: serve as a production web server would (the start-up benchmark
+ * measures with it): text files gzip-compressed to clients that accept them, and
+ * the build's hashed files cacheable for good, so that one page load fetches each once.
  */
 export async function startStaticServer({
   root = resolve(ROOT, E2E_BROWSER_DIR),
@@ -67,10 +70,12 @@ export async function startStaticServer({
       if (backendPort && REWRITTEN.has(extname(file))) {
         content = Buffer.from(content.toString('utf8').replaceAll(E2E_BUILD_BACKEND, `http://127.0.0.1:${backendPort}`));
       }
-      if (gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        return send(res, 200, type, gzipSync(content), { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      if (!gzip) return send(res, 200, type, content);
+      const headers = HASHED.test(path) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : { 'Cache-Control': 'no-cache' };
+      if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        return send(res, 200, type, gzipSync(content), { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
       }
-      send(res, 200, type, content);
+      send(res, 200, type, content, headers);
     } catch {
       send(res, 404, 'text/plain', 'Not found');
     }
