@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { provideFormularios } from '../config/form-providers';
+import { provideMasks } from '../core/masks/masks';
 import { ErroComponent } from './erro/erro.component';
 import { EsqueciSenhaComponent } from './esqueci-senha/esqueci-senha.component';
 import { GerarSenhaComponent } from './gerar-senha/gerar-senha.component';
@@ -34,8 +34,8 @@ export const sessaoRoutes: Routes = [
 /** The sign-in pages, under the sign-in layout, open to everyone. */
 @NgModule({
   imports: [RouterModule.forChild(sessaoRoutes)],
-  // Masks and the date picker of the sign-in and registration forms.
-  providers: [provideFormularios()],
+  // Masks of the sign-in and registration forms; the registration page holds its date picker's settings.
+  providers: [provideMasks()],
 })
 export class SessaoModule {
   constructor() {

@@ -1,3 +1,4 @@
+import { provideDatas } from '../../config/date-providers';
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -48,7 +49,7 @@ type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
     CepInvalidoComponent,
     AceitarTermosComponent,
   ],
-  providers: [provideDatepickerPt()],
+  providers: [provideDatepickerPt(), provideDatas()],
   templateUrl: './cadastrar.component.html',
   styleUrl: './cadastrar.component.scss',
 })
