@@ -2,9 +2,9 @@ import { AfterViewInit, Component, ElementRef, computed, inject, signal, viewChi
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { SwipeDirective } from '../../shared/swipe/swipe.directive';
 import { versaoWebp } from '../../core/util/webp';
-import { IMAGENS_HELP } from './figuras-ajuda';
 
-export { IMAGENS_HELP } from './figuras-ajuda';
+/** The carousel's pictures, in order; each has a WebP twin, the JPEG being the fallback. */
+export const IMAGENS_HELP = ['assets/images/help-1.jpg', 'assets/images/help-2.jpg', 'assets/images/help-3.jpg'];
 
 /** The help carousel shown once at start: swipes or dots page it, "Fechar" closes with false. */
 @Component({
