@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { initialFiles } from '../scripts/lib/initial-bundle.mjs';
 import { expect, openApp, screenshot, setStorage, test } from './support';
 import { abreSessao, dialogo, preencheLogin, sessao } from './support/sessao';
 import { clientes, started } from './support/shell';
@@ -16,23 +17,12 @@ function downloads(page: Page) {
   };
 }
 
-/**
- * The scripts of the start-up bundle: those of index.html and what they import
- * statically (dynamic imports are the chunks loaded on demand).
- */
+/** The scripts of the start-up bundle, as the server hands them out. */
 async function startupScripts(page: Page): Promise<Map<string, string>> {
   const base = new URL('.', page.url()).href;
   const html = await (await page.request.get(base)).text();
-  const pending = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const found = new Map<string, string>();
-  while (pending.length) {
-    const name = pending.pop()!.replace(/^\.\//, '');
-    if (found.has(name)) continue;
-    const text = await (await page.request.get(base + name)).text();
-    found.set(name, text);
-    for (const m of text.matchAll(/\bimport\s*(?:[^"'()]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) pending.push(m[1]);
-  }
-  return found;
+  const files = await initialFiles(html, async (name: string) => (await page.request.get(base + name)).text());
+  return new Map([...files].filter(([name]) => name.endsWith('.js')).map(([name, text]) => [name, String(text)]));
 }
 
 test.describe('start-up downloads', () => {

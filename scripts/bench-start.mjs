@@ -12,6 +12,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startFakeBackend } from '../fake-backend/server.mjs';
 import { CHROMIUM_ARGS, ensureChromium, isRoot } from './lib/chromium.mjs';
+import { initialFiles } from './lib/initial-bundle.mjs';
 import { ROOT, STATIC_HOST, freePort } from './lib/e2e-settings.mjs';
 import { BIN, runNode } from './lib/run.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -105,27 +106,10 @@ function medians(results) {
   return Object.fromEntries(Object.keys(results[0]).map((k) => [k, median(k)]));
 }
 
-/**
- * What loads before the first screen, as the build counts it: the scripts and
- * styles of index.html and every chunk they import statically (index.html
- * preloads only some of them); dynamic imports are left out.
- */
+/** The start-up bundle's size, as the build counts it (see lib/initial-bundle.mjs). */
 async function initialBundle(root) {
   const html = await readFile(join(root, 'index.html'), 'utf8');
-  const pending = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link[^>]*\shref="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  ].filter((f) => !/^https?:/.test(f));
-  const files = new Map();
-  while (pending.length) {
-    const f = pending.pop().replace(/^\.\//, '');
-    if (files.has(f)) continue;
-    const content = await readFile(join(root, f));
-    files.set(f, content);
-    if (f.endsWith('.js')) {
-      for (const m of content.toString('utf8').matchAll(/\bimport\s*(?:[^"'()]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g)) pending.push(m[1]);
-    }
-  }
+  const files = await initialFiles(html, (name) => readFile(join(root, name)));
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
