@@ -2,14 +2,13 @@
 
 // What the app loads on demand (the dialogs' chunk, the layouts) is loaded here, before
 // each file's tests, so that a test's time limit measures the test and not a module load.
-// A generous limit of its own: on a busy machine the first load of these modules is slow.
 beforeAll(async () => {
   await Promise.all([
     import('./app/dialogs/dialogos-sob-demanda'),
     import('./app/layout/layout.component'),
     import('./app/layout/sessao-layout/sessao-layout.component'),
   ]);
-}, 60_000);
+});
 
 afterEach(() => {
   localStorage.clear();
