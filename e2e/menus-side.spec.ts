@@ -27,7 +27,8 @@ test.beforeEach(async ({ backend }) => {
 
 test.describe('side panel of a customer', () => {
   test('shows the user box with the balance and every entry, the current page’s entry open', async ({ page, backend }) => {
-    await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 800, persistent: true });
+    // Long enough for the panel to open before the answer, also on a busy machine.
+    await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 3000, persistent: true });
     await clienteLogado(page);
     await openApp(page, 'lojas');
     await abreMenu(page);
