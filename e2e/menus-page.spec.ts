@@ -7,9 +7,24 @@ const pagina = (page: Page) => page.locator('.scroll-area app-menu');
 const celulas = (page: Page) => pagina(page).locator('.opcoes .opcao');
 const INTERVALO = 30_000;
 
-// Ana: the catalogue instead of the online-store pages (her mode follows the company's APP).
-const OPCOES_ANA = ['Meus créditos', 'Histórico', 'Promoções', 'Ofertas', 'Loja Online', 'Meus Pedidos', 'Lojas', 'Notícias', 'Regulamento', 'Sair'];
+// The brand's side-menu list, as GET /config serves it. Ana: the catalogue
+// instead of the online-store pages (her mode follows the company's APP).
+const OPCOES_ANA = [
+  'Meus créditos',
+  'Histórico',
+  'Promoções',
+  'Ofertas',
+  'Loja Online',
+  'Meus Endereços',
+  'Meus Pedidos',
+  'Lojas',
+  'Notícias',
+  'Token',
+  'Regulamento',
+  'Sair',
+];
 
+// Menu type 2: the bottom bar's "Menu" leads to the page; the lists stay the brand's.
 test.beforeEach(async ({ backend }) => {
   await configura(backend, configMenuInferior);
 });
@@ -74,8 +89,8 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
   await expect(pagina(page).locator('.saldo')).toHaveText('-');
   await screenshot(page, 'pagina-menu-saldo-falhou');
 
-  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Lojas' }).click();
-  await expect(page).toHaveURL(/#\/lojas$/);
+  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Ofertas' }).click();
+  await expect(page).toHaveURL(/#\/ofertas$/);
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVALO);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   expect(await pedidosDeSaldo(backend)).toBe(5);
