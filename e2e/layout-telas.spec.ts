@@ -205,3 +205,22 @@ for (const [tamanho, viewport] of Object.entries(VIEWPORTS)) {
     }
   });
 }
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  for (const [layout, rota, pronta] of [
+    ['the main layout', 'menu', 'app-header'],
+    ['the sign-in layout', 'sessao/login', 'app-login'],
+  ] as const) {
+    test(`${layout} stays a phone app: one centred column of a phone’s width`, async ({ page }) => {
+      await openAs(page, clientes.ana, rota);
+      await expect(page.locator(pronta)).toBeVisible();
+      const coluna = (await page.locator('app-root').boundingBox())!;
+      expect(coluna.width).toBe(480);
+      expect(coluna.x).toBe((VIEWPORTS.desktop.width - 480) / 2);
+      const conteudo = (await page.locator(pronta).boundingBox())!;
+      expect(conteudo.x >= coluna.x && conteudo.x + conteudo.width <= coluna.x + coluna.width).toBe(true);
+    });
+  }
+});

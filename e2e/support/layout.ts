@@ -16,8 +16,9 @@ export async function quiet(page: Page): Promise<void> {
 
 /**
  * What a reader would mind on the screen: texts cut by their box (an ellipsis,
- * or a box that hides what does not fit), a text over another one, and a text
- * under an icon, picture or control that is not part of it. Only the top layer
+ * or a box that hides what does not fit), a text over another one, a text
+ * under an icon, picture or control that is not part of it, and a text in
+ * another type than the app's. Only the top layer
  * counts: the last open dialog, else the open side panel, else the page without
  * its overlays (toasts and spinners cover it on purpose).
  */
@@ -73,6 +74,13 @@ export async function textProblems(page: Page): Promise<string[]> {
       .filter((g) => inScope(g) && visible(g))
       .map((g) => ({ el: g, box: clipped(g, g.getBoundingClientRect()) }))
       .filter((g) => area(g.box) > 1);
+
+    // One type app-wide: a control drawn in the browser's own font is one styled apart.
+    const fontes = /^("?)(Roboto|Zelvo Icons|Material Icons)\1(,|$)/;
+    for (const { node } of texts) {
+      const fonte = getComputedStyle(node.parentElement!).fontFamily;
+      if (!fontes.test(fonte)) problems.push(`font ${fonte.split(',')[0]}: ${label(node)}`);
+    }
 
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
