@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { configBarraComSair, configMenuInferior } from '../fake-backend/fixtures/menus.mjs';
-import { expect, openApp, readStorage, readStoredValue, screenshot, test } from './support';
-import { ana, clienteLogado, configura, filialEscolhida, visitante } from './support/menus';
+import { expect, openApp, screenshot, test } from './support';
+import { clienteLogado, configura, FINS_DA_SAIDA, saiMantendoCarrinho, visitante } from './support/menus';
 
 const barra = (page: Page) => page.locator('app-menu-footer');
 const opcoes = (page: Page) => barra(page).locator('.opcao');
@@ -53,23 +53,9 @@ test.describe('a bar that lists "sessao/login"', () => {
   });
 
   test.describe('"Sair" in the bottom bar', () => {
-    for (const { name, override } of [
-      { name: 'answered', override: null },
-      { name: 'without a connection', override: { drop: true, persistent: true } },
-    ]) {
+    for (const { name, override } of FINS_DA_SAIDA) {
       test(`${name}: signs out on the home page and keeps the cart and the chosen store`, async ({ page, backend }) => {
-        if (override) await backend.override({ method: 'GET', path: '/usuarioFidelidade/logout', ...override });
-        await clienteLogado(page);
-        await openApp(page);
-        await expect.poll(() => readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf });
-        await opcoes(page).filter({ hasText: 'Sair' }).click();
-
-        await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
-        await expect(page).toHaveURL(/#\/$/);
-        expect(await backend.requests({ method: 'GET', path: '/usuarioFidelidade/logout' })).not.toHaveLength(0);
-        expect(await readStoredValue(page, 'usuarioLogado')).toBe('null');
-        expect(await readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf, filialId: filialEscolhida.filialId });
-        expect(await readStorage(page, 'filial')).toEqual(filialEscolhida);
+        await saiMantendoCarrinho(page, backend, override, () => opcoes(page).filter({ hasText: 'Sair' }).click());
         await screenshot(page, 'sair-barra-inferior');
       });
     }

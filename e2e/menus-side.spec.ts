@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { saldoGrande } from '../fake-backend/fixtures/menus.mjs';
 import { expect, openApp, readStorage, readStoredValue, screenshot, test } from './support';
-import { ana, clienteLogado, deslizaParaEsquerda, filialEscolhida, visitante } from './support/menus';
+import { ana, clienteLogado, deslizaParaEsquerda, filialEscolhida, MENU_DA_ANA, visitante } from './support/menus';
 
 const painel = (page: Page) => page.locator('.sidebar-panel');
 const entradas = (page: Page) => painel(page).locator('.navigation li');
 const abreMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
-
-// The brand's own list, as GET /config serves it. Ana uses the in-app catalogue
-// (delivery) and the company's mode is APP: both online-store pages go.
-const ENTRADAS_ANA = [
-  'Meus créditos',
-  'Histórico',
-  'Promoções',
-  'Ofertas',
-  'Loja Online',
-  'Meus Endereços',
-  'Meus Pedidos',
-  'Lojas',
-  'Notícias',
-  'Token',
-  'Regulamento',
-  'Sair',
-];
 
 test.describe('side panel of a customer', () => {
   test('shows the user box with the balance and every entry, the current page’s entry open', async ({ page, backend }) => {
@@ -36,7 +19,7 @@ test.describe('side panel of a customer', () => {
     // The record's balance at once, then the answer.
     await expect(painel(page).locator('.saldo')).toHaveText('R$ 48,75');
     await expect(painel(page).locator('.saldo')).toHaveText('R$ 1.234,50');
-    await expect(entradas(page)).toHaveText(ENTRADAS_ANA);
+    await expect(entradas(page)).toHaveText(MENU_DA_ANA);
     await expect(painel(page).locator('li.open')).toHaveText(['Lojas']);
     await screenshot(page, 'menu-lateral-cliente');
   });
