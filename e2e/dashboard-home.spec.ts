@@ -16,7 +16,7 @@ test.describe('home page for a visitor', () => {
     await expect(page.getByRole('button', { name: 'Criar Conta' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
     await expect(page.getByText('https://www.zelvo.com.br')).toBeVisible();
-    await expect(page.getByText('https://www.instagram.com/supermercadoszelvo')).toBeVisible();
+    await expect(page.getByText('@supermercadoszelvo')).toBeVisible();
     // In a browser nothing about versions, and no cart for a visitor.
     await expect(page.getByText(BANNER)).toHaveCount(0);
     expect(await storageKeys(page)).not.toContain('carrinho');

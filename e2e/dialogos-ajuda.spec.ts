@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, readStoredValue, screenshot, setStorage, test } from './support';
 import { ajuda, paginaVisivel, semDialogos } from './support/dialogos';
+import { quiet, VIEWPORTS } from './support/layout';
 import { deslizaParaDireita, deslizaParaEsquerda } from './support/menus';
 import { started } from './support/shell';
 
@@ -31,6 +32,38 @@ test.describe('help carousel', () => {
     await naPagina(page, 1);
     await screenshot(page, 'ajuda-pagina-1');
   });
+
+  // [window, the frame's 90% × 70% of it, the 360 × 560 picture fitted in it]
+  for (const [tamanho, viewport, esperado] of [
+    ['phone', VIEWPORTS.phone, [324, 504]],
+    ['desktop', VIEWPORTS.desktop, [360, 560]],
+  ] as const) {
+    test(`${tamanho}: each picture fitted in 90% × 70% of the screen, its rounded corners showing no white`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const img = ajuda(page).imagens.first();
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      await quiet(page);
+      const caixa = (await img.boundingBox())!;
+      expect([Math.round(caixa.width), Math.round(caixa.height)]).toEqual(esperado);
+
+      // Just inside each corner of the picture's box lies the dark layer behind it, not the file's white.
+      const foto = await page.screenshot({ clip: caixa });
+      const claridade = await page.evaluate(async (png) => {
+        const imagem = new Image();
+        imagem.src = `data:image/png;base64,${png}`;
+        await imagem.decode();
+        const tela = document.createElement('canvas');
+        [tela.width, tela.height] = [imagem.width, imagem.height];
+        const ctx = tela.getContext('2d')!;
+        ctx.drawImage(imagem, 0, 0);
+        const [w, h] = [imagem.width - 1, imagem.height - 1];
+        const pontos = [1, 4].flatMap((d) => [[d, d], [w - d, d], [d, h - d], [w - d, h - d]]);
+        return pontos.map(([x, y]) => Math.max(...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
+      }, foto.toString('base64'));
+      expect(Math.max(...claridade)).toBeLessThan(90);
+    });
+  }
 
   test('pages by swipe without wrapping around, and by its dots', async ({ page }) => {
     await openApp(page);

@@ -48,7 +48,10 @@ test.describe('terms dialog', () => {
     await screenshot(page, 'termo-de-uso');
   });
 
-  test('shows a spinner until the answer; only its close control closes it, and it asks again when reopened', async ({ page, backend }) => {
+  test('shows a spinner until the answer; a tap outside leaves it, Escape or its close control close it, and it asks again when reopened', async ({
+    page,
+    backend,
+  }) => {
     await backend.override({ ...PEDIDO, delayMs: 1500 });
     await openAs(page, null);
     await abreTermo(page);
@@ -60,12 +63,14 @@ test.describe('terms dialog', () => {
     await expect(texto).toContainText('Regulamento do Programa Zelvo Mais');
     await expect(spinner).toHaveCount(0);
 
-    await page.keyboard.press('Escape');
     await page.locator('.cdk-overlay-backdrop').click({ position: { x: 1, y: 1 }, force: true });
     await expect(dialogo).toBeVisible();
+    await expect(fechar).toBeVisible();
 
-    await fechar.click();
+    // Its close control is skipped by Tab: Escape does what it does, so a keyboard is never shut in.
+    await page.keyboard.press('Escape');
     await semDialogos(page);
+    await expect(page.getByRole('button', { name: 'Visualizar os termos de uso' })).toBeFocused();
     expect(await backend.requests(PEDIDO)).toHaveLength(1);
 
     await backend.override({ ...PEDIDO, status: 500, body: { error: 'Falha' } });

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { configMenuInferior, saldoGrande } from '../fake-backend/fixtures/menus.mjs';
-import { expect, openApp, readStorage, readStoredValue, screenshot, test } from './support';
-import { ana, clienteLogado, configura, filialEscolhida, pedidosDeSaldo, visitante } from './support/menus';
+import { expect, openApp, screenshot, test } from './support';
+import { ana, clienteLogado, configura, FINS_DA_SAIDA, MENU_DA_ANA, pedidosDeSaldo, saiMantendoCarrinho, visitante } from './support/menus';
 
 const pagina = (page: Page) => page.locator('.scroll-area app-menu');
 const celulas = (page: Page) => pagina(page).locator('.opcoes .opcao');
 const INTERVALO = 30_000;
 
-// Ana: the catalogue instead of the online-store pages (her mode follows the company's APP).
-const OPCOES_ANA = ['Meus créditos', 'Histórico', 'Promoções', 'Ofertas', 'Loja Online', 'Meus Pedidos', 'Lojas', 'Notícias', 'Regulamento', 'Sair'];
-
+// Menu type 2: the bottom bar's "Menu" leads to the page; the lists stay the brand's.
 test.beforeEach(async ({ backend }) => {
   await configura(backend, configMenuInferior);
 });
@@ -22,7 +20,7 @@ test('a customer sees the user box with the balance and the options in a grid of
   await expect(page.locator('.app-content')).toHaveClass(/\balt2\b/);
   await expect(pagina(page).locator('.nome-texto')).toHaveText(ana.nome);
   await expect(pagina(page).locator('.saldo')).toHaveText('R$ 1.234,50');
-  await expect(celulas(page)).toHaveText(OPCOES_ANA);
+  await expect(celulas(page)).toHaveText(MENU_DA_ANA);
   // Three cells a row.
   const caixas = await celulas(page).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(caixas.slice(0, 3).every((t) => t === caixas[0]) && caixas[3] > caixas[0]).toBe(true);
@@ -74,8 +72,8 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
   await expect(pagina(page).locator('.saldo')).toHaveText('-');
   await screenshot(page, 'pagina-menu-saldo-falhou');
 
-  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Lojas' }).click();
-  await expect(page).toHaveURL(/#\/lojas$/);
+  await page.locator('app-menu-footer .opcao').filter({ hasText: 'Ofertas' }).click();
+  await expect(page).toHaveURL(/#\/ofertas$/);
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVALO);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   expect(await pedidosDeSaldo(backend)).toBe(5);
@@ -88,24 +86,12 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
 });
 
 test.describe('"Sair" on the menu page', () => {
-  for (const { name, override } of [
-    { name: 'answered', override: null },
-    { name: 'without a connection', override: { drop: true, persistent: true } },
-  ]) {
+  for (const { name, override } of FINS_DA_SAIDA) {
     test(`${name}: signs out on the home page and keeps the cart and the chosen store`, async ({ page, backend }) => {
-      if (override) await backend.override({ method: 'GET', path: '/usuarioFidelidade/logout', ...override });
-      await clienteLogado(page);
-      await openApp(page);
-      await expect.poll(() => readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf });
-      await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
-      await celulas(page).filter({ hasText: 'Sair' }).click();
-
-      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
-      await expect(page).toHaveURL(/#\/$/);
-      expect(await backend.requests({ method: 'GET', path: '/usuarioFidelidade/logout' })).not.toHaveLength(0);
-      expect(await readStoredValue(page, 'usuarioLogado')).toBe('null');
-      expect(await readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf, filialId: filialEscolhida.filialId });
-      expect(await readStorage(page, 'filial')).toEqual(filialEscolhida);
+      await saiMantendoCarrinho(page, backend, override, async () => {
+        await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
+        await celulas(page).filter({ hasText: 'Sair' }).click();
+      });
       await screenshot(page, 'sair-pagina-menu');
     });
   }

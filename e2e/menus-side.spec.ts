@@ -1,34 +1,15 @@
 import type { Page } from '@playwright/test';
-import { configMenuLateral, saldoGrande } from '../fake-backend/fixtures/menus.mjs';
+import { saldoGrande } from '../fake-backend/fixtures/menus.mjs';
 import { expect, openApp, readStorage, readStoredValue, screenshot, test } from './support';
-import { ana, clienteLogado, configura, deslizaParaEsquerda, filialEscolhida, visitante } from './support/menus';
+import { ana, clienteLogado, deslizaParaEsquerda, filialEscolhida, MENU_DA_ANA, visitante } from './support/menus';
 
 const painel = (page: Page) => page.locator('.sidebar-panel');
 const entradas = (page: Page) => painel(page).locator('.navigation li');
 const abreMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
 
-// Ana uses the in-app catalogue (delivery) and the company's mode is APP: both online-store pages go.
-const ENTRADAS_ANA = [
-  'Meus créditos',
-  'Histórico',
-  'Promoções',
-  'Ofertas',
-  'Loja Online',
-  'Meus Pedidos',
-  'Lojas',
-  'Notícias',
-  'Regulamento',
-  'Sair',
-];
-
-test.beforeEach(async ({ backend }) => {
-  await configura(backend, configMenuLateral);
-});
-
 test.describe('side panel of a customer', () => {
   test('shows the user box with the balance and every entry, the current page’s entry open', async ({ page, backend }) => {
-    // Long enough for the panel to open before the answer, also on a busy machine.
-    await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 3000, persistent: true });
+    await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 2500, persistent: true });
     await clienteLogado(page);
     await openApp(page, 'lojas');
     await abreMenu(page);
@@ -38,7 +19,7 @@ test.describe('side panel of a customer', () => {
     // The record's balance at once, then the answer.
     await expect(painel(page).locator('.saldo')).toHaveText('R$ 48,75');
     await expect(painel(page).locator('.saldo')).toHaveText('R$ 1.234,50');
-    await expect(entradas(page)).toHaveText(ENTRADAS_ANA);
+    await expect(entradas(page)).toHaveText(MENU_DA_ANA);
     await expect(painel(page).locator('li.open')).toHaveText(['Lojas']);
     await screenshot(page, 'menu-lateral-cliente');
   });
@@ -111,6 +92,18 @@ test.describe('"Sair" in the side panel', () => {
     expect(await readStoredValue(page, 'carrinho')).toBe('null');
     expect(await readStoredValue(page, 'filial')).toBe('null');
     await screenshot(page, 'sair-menu-lateral');
+  });
+
+  test('with the build’s own lists (no configuration reached the app): "Sair" is there and signs out', async ({ page, backend }) => {
+    await backend.override({ method: 'GET', path: '/config', status: 500, body: { message: 'Erro' } });
+    await clienteLogado(page);
+    await openApp(page, 'lojas');
+    await abreMenu(page);
+    await expect(entradas(page).first()).toHaveText('Meus créditos');
+    await expect(entradas(page).last()).toHaveText('Sair');
+    await painel(page).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    expect(await readStoredValue(page, 'usuarioLogado')).toBe('null');
   });
 
   test('without a connection: signs out on the home page and keeps the cart and the chosen store', async ({ page, backend }) => {

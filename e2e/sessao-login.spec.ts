@@ -1,5 +1,6 @@
 import { CODIGO_VERIFICACAO, usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
 import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { VIEWPORTS } from './support/layout';
 import { abreSessao, dialogo, digitaCodigo, esperaSoOUsuario, preencheLogin, sessao } from './support/sessao';
 
 const [ana, carlos] = usuarios;
@@ -61,6 +62,48 @@ test.describe('login with CPF and password', () => {
     await esperaSoOUsuario(page, ana);
     expect(await readStorage(page, 'usuarioLogado')).toEqual(usuarioPublico(ana));
     await screenshot(page, 'login-entrou');
+  });
+});
+
+test.describe('after a sign-in', () => {
+  test('going back in the history leads past the login, never to its form over the session', async ({ page }) => {
+    await abreSessao(page, '');
+    await page.getByRole('button', { name: 'Logar' }).click();
+    await expect(page.getByRole('heading', { name: 'Faça Login' })).toBeVisible();
+    await preencheLogin(page, ana.cpf, ana.senha);
+    await sessao.botao(page, 'Entrar').click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Faça Login' })).toHaveCount(0);
+  });
+
+  test.describe('on a desktop, with the keyboard alone', () => {
+    test.use({ viewport: VIEWPORTS.desktop });
+
+    test('Tab goes CPF, SENHA, then the links and buttons in screen order; Enter signs in', async ({ page }) => {
+      await abreSessao(page, 'sessao/login');
+      await expect(page.getByRole('heading', { name: 'Faça Login' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(sessao.cpf(page)).toBeFocused();
+      await page.keyboard.type(ana.cpf.replace(/\D/g, ''));
+      await page.keyboard.press('Tab');
+      await expect(sessao.senha(page)).toBeFocused();
+      await page.keyboard.type(ana.senha);
+      const ordem = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        ordem.push(await page.evaluate(() => document.activeElement?.textContent?.trim()));
+      }
+      expect(ordem).toEqual(['Esqueci minha senha', 'Entrar', 'Criar uma conta', 'Cancelar']);
+
+      await sessao.senha(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/dashboard$/);
+    });
   });
 });
 

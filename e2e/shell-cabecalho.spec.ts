@@ -30,6 +30,22 @@ test.describe('title or logo', () => {
   }
 });
 
+test.describe('the title in the middle of the bar, whichever buttons show', () => {
+  for (const { name, usuario } of [
+    { name: 'a visitor: the menu button alone', usuario: null },
+    { name: 'a customer: the bell on one side, the cart and the menu on the other', usuario: clientes.ana },
+    { name: 'a customer without the catalogue: an empty block in the cart’s place', usuario: clientes.juliana },
+  ]) {
+    test(name, async ({ page }) => {
+      await openAs(page, usuario, 'menu');
+      const h = header(page);
+      await expect(h.title).toHaveText('Menu');
+      const [barra, titulo] = [await h.bar.boundingBox(), await h.title.boundingBox()];
+      expect(Math.abs(titulo!.x + titulo!.width / 2 - (barra!.x + barra!.width / 2))).toBeLessThan(2);
+    });
+  }
+});
+
 test.describe('bell and cart buttons', () => {
   test('a visitor sees neither the bell nor the cart', async ({ page }) => {
     await openAs(page, null, 'ofertas');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, screenshot, setStorage } from '../support';
+import { expect, openApp, setStorage } from '../support';
+import { screenshotWhole } from '../support/layout';
 
 /** The registration page and the customer's ways of filling it. */
 export class PaginaCadastro {
@@ -60,13 +61,9 @@ export class PaginaCadastro {
     return this.page.getByLabel(rotulo).check();
   }
 
-  /** The whole form in one picture: the page scrolls inside the layout, so the viewport grows to it for the shot. */
-  async fotografa(nome: string): Promise<void> {
-    const tamanho = this.page.viewportSize()!;
-    const altura = await this.page.evaluate(() => document.querySelector('app-cadastrar')!.scrollHeight);
-    await this.page.setViewportSize({ width: tamanho.width, height: Math.max(altura, tamanho.height) });
-    await screenshot(this.page, nome);
-    await this.page.setViewportSize(tamanho);
+  /** The whole form in one picture. */
+  fotografa(nome: string): Promise<void> {
+    return screenshotWhole(this.page, nome);
   }
 
   cadastrar(): Promise<void> {

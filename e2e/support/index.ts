@@ -3,3 +3,5 @@ export type { BackendClient, Override, RecordedRequest, RequestFilter } from './
 export { PHONE_USER_AGENTS, type BridgeOptions, type PhoneBridgeDouble } from './phone-bridge-double';
 export { collectConsole, openApp, screenshot } from './screens';
 export { readStorage, readStoredValue, setStorage, storageKeys } from './storage';
+export { expectAccessible, type AccessibleOptions } from './accessibility';
+export { expectTextFits, screenshotWhole, textProblems, VIEWPORTS } from './layout';

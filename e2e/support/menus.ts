@@ -1,10 +1,63 @@
 import type { Locator, Page } from '@playwright/test';
 import { usuarioPublico, usuarios } from '../../fake-backend/fixtures/usuarios.mjs';
-import type { BackendClient } from './backend';
-import { setStorage } from './storage';
+import type { BackendClient, Override } from './backend';
+import { openApp } from './screens';
+import { readStorage, readStoredValue, setStorage } from './storage';
+import { expect } from './test';
 
 /** Ana, as a sign-in leaves her in storage. */
 export const ana = usuarioPublico(usuarios[0]);
+
+/**
+ * The brand's side-menu list (GET /config) as Ana sees it, in the side panel
+ * and on the menu page: she uses the in-app catalogue and the company's mode
+ * is APP, so both online-store pages go.
+ */
+export const MENU_DA_ANA = [
+  'Meus créditos',
+  'Histórico',
+  'Promoções',
+  'Ofertas',
+  'Loja Online',
+  'Meus Endereços',
+  'Meus Pedidos',
+  'Lojas',
+  'Notícias',
+  'Token',
+  'Regulamento',
+  'Sair',
+];
+
+/** The two ways a sign-out request ends: answered, or with the connection dropped. */
+export const FINS_DA_SAIDA: { name: string; override: Omit<Override, 'method' | 'path'> | null }[] = [
+  { name: 'answered', override: null },
+  { name: 'without a connection', override: { drop: true, persistent: true } },
+];
+
+/**
+ * Ana, with a cart and a chosen store, signs out through `sai` on the home
+ * page; whether the request was answered or not (`override`), she ends on the
+ * home page signed out, with the cart and the chosen store kept.
+ */
+export async function saiMantendoCarrinho(
+  page: Page,
+  backend: BackendClient,
+  override: Omit<Override, 'method' | 'path'> | null,
+  sai: () => Promise<void>,
+): Promise<void> {
+  if (override) await backend.override({ method: 'GET', path: '/usuarioFidelidade/logout', ...override });
+  await clienteLogado(page);
+  await openApp(page);
+  await expect.poll(() => readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf });
+  await sai();
+
+  await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/$/);
+  expect(await backend.requests({ method: 'GET', path: '/usuarioFidelidade/logout' })).not.toHaveLength(0);
+  expect(await readStoredValue(page, 'usuarioLogado')).toBe('null');
+  expect(await readStorage(page, 'carrinho')).toMatchObject({ cpf: ana.cpf, filialId: filialEscolhida.filialId });
+  expect(await readStorage(page, 'filial')).toEqual(filialEscolhida);
+}
 
 /** A store chosen before, for the sign-outs that must clear it (or keep it). */
 export const filialEscolhida = { filialId: 1, filialDesc: 'Zelvo Cambuí' };

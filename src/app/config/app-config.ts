@@ -25,6 +25,7 @@ export const AppConfig: AppConfigData = {
   uid: 'f3b1c2d4-7a8e-4c19-9b2e-5d6f7a8b9c01',
   possuiHelp: true,
   tipoMenuDefault: 1,
+  // The side menu (and the menu page) end with "Logar" for a visitor and "Sair" for a customer.
   menu: [
     'meus-pontos',
     'historico',
@@ -39,8 +40,10 @@ export const AppConfig: AppConfigData = {
     'feed',
     'token',
     'regulamento',
+    'sessao/login',
   ],
-  menuInferior: ['meus-pontos', 'promocoes', 'ofertas', 'delivery', 'menu'],
+  // The bar adds "Menu" itself, which leads to the menu page and its "Sair".
+  menuInferior: ['meus-pontos', 'promocoes', 'ofertas', 'delivery'],
   termoMenuOfertas: 'Ofertas',
   loginSocial: true,
   versaoApp: '3.1.0',

@@ -156,15 +156,43 @@ describe('DialogService', () => {
   });
 
   describe('modal configuration', () => {
-    it('opens message dialogs with the "dialog-default" panel, 300 px wide at least, not closed by Escape', async () => {
+    it('opens message dialogs with the "dialog-default" panel, 300 px wide at least, not closed by a tap outside', async () => {
       void outcome(service.alert('x'));
       await settle();
       const pane = document.querySelector<HTMLElement>('.cdk-overlay-pane')!;
       expect(pane.classList).toContain('dialog-default');
       expect(pane.style.minWidth).toBe('300px');
-      topDialog().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
       document.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
       await settle();
+      expect(openDialogs()).toHaveLength(1);
+    });
+
+    async function escape(): Promise<void> {
+      topDialog().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      await settle();
+    }
+
+    // Escape does what the title row's close control does; without one it does nothing.
+    it.each([
+      ['an alert, as its close control', () => service.alert('x'), { ok: true, value: null }],
+      ['a confirmation, as a dismissal', () => service.confirm('Continuar?'), { ok: false, reason: undefined }],
+      ['the terms, with false', () => service.termo().afterClosed().toPromise(), { ok: true, value: false }],
+    ])('Escape closes %s', async (_caso, abre, esperado) => {
+      const result = outcome(abre() as Promise<unknown>);
+      await settle();
+      await escape();
+      expect(openDialogs()).toHaveLength(0);
+      expect(await result).toEqual(esperado);
+    });
+
+    it.each([
+      ['an alert without its close control', () => void outcome(service.default({ message: 'x', hideCloseButton: true }))],
+      ['the force-update dialog', () => service.forceUpdateDialog()],
+      ['the loading dialog', () => void service.loading('Enviando')],
+    ])('Escape leaves %s open', async (_caso, abre) => {
+      abre();
+      await settle();
+      await escape();
       expect(openDialogs()).toHaveLength(1);
     });
 

@@ -86,11 +86,13 @@ describe('MenuService', () => {
   });
 
   describe('where the lists come from', () => {
+    // "sessao/login" stands for two entries, "Logar" and "Sair".
+    const doBuild = AppConfig.menu.flatMap((s) => (s === 'sessao/login' ? [s, s] : [s]));
     it.each<[string, string[] | null | undefined, string[]]>([
       ['a configured list', ['lojas', 'feed'], ['lojas', 'feed']],
       ['an empty configured list gives an empty menu', [], []],
-      ['null falls back to the build list', null, AppConfig.menu],
-      ['a missing key falls back to the build list', undefined, AppConfig.menu],
+      ['null falls back to the build list', null, doBuild],
+      ['a missing key falls back to the build list', undefined, doBuild],
     ])('side menu: %s', (_caso, lista, esperado) => {
       expect(states(menuCom(lista, null).getAll())).toEqual(esperado);
     });

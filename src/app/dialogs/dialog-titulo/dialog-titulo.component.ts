@@ -1,6 +1,8 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
+import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { filter } from 'rxjs';
 import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 
@@ -8,6 +10,10 @@ import { MatTooltipModule } from '@angular/material/tooltip';
  * The title row the app's dialogs share: the title at the start, the close
  * control (skipped by Tab) at the end. The class "caixa-alta" on the host
  * shows the title in capitals; inside an error dialog it turns red.
+ *
+ * Escape does what the close control does, while it shows: the dialogs open
+ * with `disableClose`, and a keyboard user who cannot reach the control by Tab
+ * would otherwise be shut in.
  */
 @Component({
   selector: 'app-dialog-titulo',
@@ -43,4 +49,17 @@ export class DialogTituloComponent {
   readonly titulo = input<string | undefined>('');
   readonly mostraFechar = input(true);
   readonly fechar = output<void>();
+
+  constructor() {
+    inject(MatDialogRef, { optional: true })
+      ?.keydownEvents()
+      .pipe(
+        filter((evento) => evento.key === 'Escape' && this.mostraFechar()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((evento) => {
+        evento.preventDefault();
+        this.fechar.emit();
+      });
+  }
 }

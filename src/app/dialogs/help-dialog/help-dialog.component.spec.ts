@@ -8,8 +8,11 @@ describe('HelpDialogComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: provideDialogTesting() });
     vi.useFakeTimers({ toFake: ['Date'] });
-    // jsdom lays nothing out: the dialog measures a 400 × 800 screen.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 800 } as DOMRect);
+    // jsdom lays nothing out: the dialog measures a 400 × 800 screen. Its drawn
+    // box is still scaled down by the opening animation, which must not count.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 320, height: 640 } as DOMRect);
     result = 'aberto';
     TestBed.inject(DialogService)
       .help()
@@ -46,6 +49,22 @@ describe('HelpDialogComponent', () => {
     ]);
     expect(shift()).toBe('translateX(0px)');
     expect(activeDots()).toEqual([true, false, false]);
+  });
+
+  // [file's width × height, picture shown]: fitted within the 360 × 560 holder, up or down.
+  it.each([
+    [360, 560, '360px', '560px'],
+    [720, 1120, '360px', '560px'],
+    [180, 280, '360px', '560px'],
+    [800, 600, '360px', '270px'],
+    [300, 900, '187px', '560px'],
+  ])('fits a %i × %i picture as %s × %s', async (largura, altura, w, h) => {
+    const img = find<HTMLImageElement>('.help-item img');
+    Object.defineProperty(img, 'naturalWidth', { value: largura });
+    Object.defineProperty(img, 'naturalHeight', { value: altura });
+    img.dispatchEvent(new Event('load'));
+    await settle();
+    expect([img.style.width, img.style.height]).toEqual([w, h]);
   });
 
   it('pages with swipes and stops at both ends', async () => {

@@ -26,6 +26,8 @@ export class HelpDialogComponent implements AfterViewInit {
   readonly numbers = computed(() => Array.from({ length: this.totalImages() }, (_, i) => i));
   readonly maxWidth = signal(0);
   readonly maxHeight = signal(0);
+  /** Width over height of each picture, once loaded. */
+  readonly proporcoes = signal<(number | null)[]>(IMAGENS_HELP.map(() => null));
   /** Horizontal shift of the strip, in px. */
   readonly deslocamento = signal(0);
 
@@ -42,11 +44,30 @@ export class HelpDialogComponent implements AfterViewInit {
     this.totalImages.set(total);
   }
 
-  /** Sized once, from the dialog's own box: 90% of its width, 70% of its height. */
+  /**
+   * Sized once, from the dialog's own box: 90% of its width, 70% of its height.
+   * Layout sizes, not the drawn box: the dialog opens scaled down and grows,
+   * and a box measured then would shrink the pictures for good.
+   */
   configure(): void {
-    const { width, height } = this.host.nativeElement.getBoundingClientRect();
-    this.maxWidth.set(Math.floor(width * 0.9));
-    this.maxHeight.set(Math.floor(height * 0.7));
+    const host = this.host.nativeElement;
+    this.maxWidth.set(Math.floor(host.offsetWidth * 0.9));
+    this.maxHeight.set(Math.floor(host.offsetHeight * 0.7));
+  }
+
+  /** Keeps the picture's proportions once it has loaded, so that it can be fitted. */
+  aoCarregar(indice: number, evento: Event): void {
+    const img = evento.target as HTMLImageElement;
+    if (!img.naturalWidth || !img.naturalHeight) return;
+    this.proporcoes.update((lista) => lista.map((p, i) => (i === indice ? img.naturalWidth / img.naturalHeight : p)));
+  }
+
+  /** The picture's size fitted within its holder, larger or smaller than the file; null until it has loaded. */
+  encaixe(indice: number): { largura: number; altura: number } | null {
+    const proporcao = this.proporcoes()[indice];
+    if (!proporcao || !this.maxWidth() || !this.maxHeight()) return null;
+    const largura = Math.min(this.maxWidth(), this.maxHeight() * proporcao);
+    return { largura: Math.min(this.maxWidth(), Math.round(largura)), altura: Math.min(this.maxHeight(), Math.round(largura / proporcao)) };
   }
 
   setPagePosition(): void {

@@ -13,7 +13,7 @@ export interface LoadingDialogData {
   imports: [MatDialogModule, MatProgressSpinnerModule],
   template: `
     <mat-dialog-content class="loading-dialog">
-      <mat-progress-spinner mode="indeterminate" diameter="48" />
+      <mat-progress-spinner mode="indeterminate" diameter="48" aria-label="Carregando" />
       <div class="loading-mensagem" [innerHTML]="mensagem"></div>
     </mat-dialog-content>
   `,

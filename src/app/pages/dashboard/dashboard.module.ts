@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
 import { RouterModule } from '@angular/router';
 import { ConfigGlobalDirective } from '../../shared/config-global/config-global.directive';
 import { DashboardComponent } from './dashboard.component';
@@ -7,6 +8,7 @@ import { DashboardComponent } from './dashboard.component';
   declarations: [DashboardComponent],
   imports: [
     ConfigGlobalDirective,
+    MatButtonModule,
     RouterModule.forChild([{ path: '', component: DashboardComponent }]),
   ],
 })

@@ -89,12 +89,16 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
     });
   }
 
-  /** Completes a sign-in: a fresh store holding only the new user, then the home page. */
+  /**
+   * Completes a sign-in: a fresh store holding only the new user, then the home
+   * page in the login's place in the history, so that going back never shows
+   * the login form over the session.
+   */
   logar(usuario: UsuarioLogado): void {
     this._localStorage.clearAll();
     limpaSenhasSessao();
     this.usuarioLogado.set(usuario);
-    this.router.navigateByUrl('/dashboard').catch(ignora);
+    this.router.navigateByUrl('/dashboard', { replaceUrl: true }).catch(ignora);
   }
 
   socialSignInDevice(provider: string): void {
