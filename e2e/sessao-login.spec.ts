@@ -123,8 +123,6 @@ test.describe('an account that must pass the e-mail code check', () => {
     await expect(page.getByText('Preencha o código enviado para: Enviamos um código de verificação para o e-mail c***')).toBeVisible();
     await expect(sessao.caixas(page)).toHaveCount(6);
     await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();
-    // From here the page's time moves only when told: on a busy machine the steps below take seconds.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     const [pedido] = await backend.requests(SOLICITA);
     expect(pedido.body).toEqual({ cpf: 52998224725, tipo: 1, envio: 2 });
     await screenshot(page, 'codigo-enviado');
@@ -136,7 +134,6 @@ test.describe('an account that must pass the e-mail code check', () => {
     await expect(page.getByText('Solicitar um novo código por:')).toBeVisible();
     await expect(page.getByText(/^Aguarde/)).toHaveCount(0);
     await screenshot(page, 'codigo-reenvio');
-    await page.clock.resume();
 
     await sessao.botao(page, 'E-MAIL').click();
     await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();

@@ -1,12 +1,15 @@
 // Runs before every unit-test file.
 
-// What the app loads on demand (the dialogs' chunk, the layouts) is loaded here, before
-// each file's tests, so that a test's time limit measures the test and not a module load.
+// What the app loads on demand and the tests open at once (the dialogs' chunk, the layouts,
+// the sign-in pages) is loaded here, before each file's tests, so that a test's time limit
+// measures the test and not a module load.
 beforeAll(async () => {
   await Promise.all([
     import('./app/dialogs/dialogos-sob-demanda'),
     import('./app/layout/layout.component'),
     import('./app/layout/sessao-layout/sessao-layout.component'),
+    import('./app/sessao/sessao.module'),
+    import('./app/sessao/cadastrar/cadastrar.component'),
   ]);
 });
 
