@@ -26,11 +26,13 @@ async function abreComAna(page: Page, backend: BackendClient, route = 'meus-pont
 /**
  * Taps the bell. The notification it shows comes in a modal alert, closed only
  * by its buttons: close it when one opened, so the next tap reaches the bell.
+ * A tap shows either that alert or the "nothing to read" toast; the first alert
+ * of a run waits for the dialogs' chunk.
  */
 async function tocaSino(page: Page) {
   await header(page).bell.click();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const alerta = page.getByRole('dialog');
+  await expect(alerta.or(page.getByText(NENHUMA))).toBeVisible();
   if (await alerta.isVisible()) {
     await alerta.getByRole('button', { name: 'Fechar' }).last().click();
     await expect(alerta).toBeHidden();
