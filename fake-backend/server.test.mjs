@@ -212,3 +212,23 @@ describe('state', () => {
     assert.equal(cpfValido('111.111.111-11'), false);
   });
 });
+
+describe('delivery and pickup slots', () => {
+  const auth = { Authorization: ANA_TOKEN };
+
+  it('lists each slot under the key the app reads, and checks it by that key', async () => {
+    const res = await call('POST', '/turnoEntregaRetirada/disponibilidade', {
+      headers: auth,
+      body: { filialId: 1, dataEntrega: '2026/12/28', tipo: 0, cep: 13025320, limit: 100, offset: 0, order: [['horaEntregaInicio', 'DESC']] },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(
+      res.body.map((t) => [t.horaEntregaInicio, t.turnoEntregaRetiradaId === t.id]),
+      [['18:00', true], ['14:00', true], ['09:00', true]],
+    );
+    const check = async (t) =>
+      (await call('POST', '/turnoEntregaRetirada/validaDisponibilidade', { headers: auth, body: { turnoEntregaRetiradaId: t.turnoEntregaRetiradaId, tipo: 0, filialId: 1 } })).body.status;
+    // The 18:00 slot is full.
+    assert.deepEqual(await Promise.all(res.body.map(check)), [0, 1, 1]);
+  });
+});

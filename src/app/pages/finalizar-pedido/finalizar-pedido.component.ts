@@ -1,8 +1,241 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
+import { DecimalPipe } from '@angular/common';
+import { FormBuilder } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { PhoneBridge } from '../../core/device/phone-bridge';
+import { DialogService } from '../../core/dialog/dialog.service';
+import { FilialService } from '../../core/filial/filial.service';
+import { Masks, ngxMask } from '../../core/masks/masks';
+import { Carrinho, Endereco, Filial, Loja, UsuarioLogado } from '../../core/models';
+import { PedidoService } from '../../core/pedido/pedido.service';
+import { ProdutoService } from '../../core/produto/produto.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { cepNumero } from '../../core/util/cep-numero';
+import { ESTADOS } from '../../core/util/estados';
+import { isRegistro } from '../../core/util/registro';
+import { HeaderComponent } from '../../layout/header/header.component';
+import { LayoutComponent } from '../../layout/layout.component';
+import { EtapaFinalizarPedido } from './etapas';
+import { criaFormCartao, criaFormDados, exigeEndereco, preencheEndereco } from './formularios';
+import { mensagemSemPagamento, pagamentosAbertos } from './regras-entrega';
+import { TurnoEntregaRetirada, textoTurno } from './turno';
 
+const ALGO_DEU_ERRADO = 'Algo deu errado. Tente novamente!';
+
+/** Ignores the rejection of a dialog closed with its close icon: nothing follows either way. */
+const ignora = () => undefined;
+
+/**
+ * The checkout: reloads the chosen store's settings for the delivery address,
+ * then walks the steps delivery or pickup, date and slot, delivery data and
+ * payment (or the single WhatsApp step). Only the page's code moves the steps.
+ */
 @Component({
   selector: 'app-finalizar-pedido',
   standalone: false,
-  template: '',
+  templateUrl: './finalizar-pedido.component.html',
+  styleUrl: './finalizar-pedido.component.scss',
 })
-export class FinalizarPedidoComponent {}
+export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
+  readonly _formBuilder = inject(FormBuilder);
+  readonly dialog = inject(DialogService);
+  readonly api = inject(ApiService);
+  readonly router = inject(Router);
+  readonly _usuarioLogado = inject(UsuarioLogadoService);
+  readonly _pedidoService = inject(PedidoService);
+  readonly _localStorage = inject(LocalStorageService);
+  readonly _dialog = inject(MatDialog);
+  readonly decimalPipe = new DecimalPipe('pt');
+  readonly _filialService = inject(FilialService);
+  readonly _produtoService = inject(ProdutoService);
+  private readonly bridge = inject(PhoneBridge);
+
+  readonly Etapa = EtapaFinalizarPedido;
+  /** The selected step: the tab group's index. */
+  etapa: EtapaFinalizarPedido = EtapaFinalizarPedido.TIPOENTREGA;
+
+  isDevice = false;
+  consultouFilial = false;
+  usuario: UsuarioLogado | null = null;
+  carrinho!: Carrinho;
+  enderecoDefinidoEntrega: Endereco | null = null;
+  filial: Filial | null = null;
+  retirar: boolean | null = null;
+  pagarApp = false;
+  pagarAppSelecionado = false;
+  pagarAto = false;
+  pagarAtoSelecionado = false;
+  finalizarWhatsapp = false;
+  procFinalizacaoWhatsapp = false;
+  arrOperacao: string[] = [];
+  arrParcelas: unknown[] = [];
+  readonly arrUf: readonly string[] = ESTADOS;
+  pagDinheiroAto = false;
+  pagCartaoAto = false;
+  tipoPagamento: number | undefined;
+  trocoPara: number | undefined;
+  dadosCartao: unknown;
+  textoFinalizacao: string | undefined;
+
+  readonly cvvMask = Masks.cvvMask;
+  readonly cpfMask = Masks.cpfMask;
+  readonly cepMask = Masks.cepMask;
+  readonly fone9Mask = ngxMask(Masks.fone9Mask);
+  readonly cartaoMask = Masks.cartaoMask;
+  readonly cpfcnpjMask = ngxMask(Masks.cpfcnpjMask);
+  readonly validadeCartaoMask = Masks.validadeCartaoMask;
+
+  readonly formDados;
+  readonly formCartao;
+
+  private vistaPronta = false;
+  private filialConsultada = false;
+
+  constructor() {
+    HeaderComponent.titulo$.next('Finalizar Pedido');
+    LayoutComponent.appPagina$.next('finalizar-pedido');
+    this.isDevice = this.bridge.present;
+    this.usuario = this._usuarioLogado.get(true);
+    this.formDados = criaFormDados(this._formBuilder, this.usuario);
+    this.formCartao = criaFormCartao(this._formBuilder);
+  }
+
+  ngOnInit(): void {
+    this.carrinho = this._pedidoService.loadCarrinho();
+    if (!(this.carrinho.valor > 0) || !this.carrinho.pedidoProduto?.length) void this.router.navigateByUrl('/delivery');
+
+    const guardado: unknown = this._pedidoService.getEnderecoDelivery();
+    // A stored value that is no address record is no address.
+    if (!isRegistro(guardado)) {
+      this.retornarCarrinho(ALGO_DEU_ERRADO);
+      return;
+    }
+    const endereco = guardado as Endereco;
+    this.enderecoDefinidoEntrega = endereco;
+    this.filial = this._filialService.loadFilial();
+
+    this.api
+      .getFiliaisDelivery(cepNumero(endereco.cep), this.filial.filialId, endereco.lat, endereco.lng)
+      .pipe(finalize(() => this.fimConsultaFilial()))
+      .subscribe({
+        next: (lojas) => {
+          if (Array.isArray(lojas) && isRegistro(lojas[0])) this.aplicaFilial(lojas[0] as Loja, endereco);
+          else this.retornarCarrinho(ALGO_DEU_ERRADO);
+        },
+        error: () => this.retornarCarrinho(ALGO_DEU_ERRADO),
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.vistaPronta = true;
+    this.pedeMensagemFinalizacao();
+  }
+
+  /**
+   * The closing text is asked once the view exists and the store query has
+   * ended: the shell's spinner is one flag that the first request to end turns
+   * off, so asking earlier would hide it while the store settings still load.
+   */
+  private fimConsultaFilial(): void {
+    this.filialConsultada = true;
+    this.pedeMensagemFinalizacao();
+  }
+
+  private pedeMensagemFinalizacao(): void {
+    if (this.vistaPronta && this.filialConsultada && this.consultouFilial) this.getMensagemFinalizacao();
+  }
+
+  getMensagemFinalizacao(): void {
+    this.api.getTexto('finalizacaoPedido').subscribe({
+      next: (resposta) => (this.textoFinalizacao = resposta?.texto),
+      error: () => undefined,
+    });
+  }
+
+  private aplicaFilial(loja: Loja, endereco: Endereco): void {
+    this.filial = this._filialService.criaFilial(loja);
+    this.finalizarWhatsapp = !!this.filial.finalizarWhatsapp;
+    if (this.filial.permitirCredito) this.arrOperacao.push('Crédito');
+    this._pedidoService.preencheFilialPedido(this.carrinho);
+    this.carrinho = this._pedidoService.totalizaCarrinho(this.carrinho);
+    preencheEndereco(this.formDados, endereco);
+    if (this.finalizarWhatsapp) this.selecionaEtapa(EtapaFinalizarPedido.FINALIZARWHATSAPP);
+    this.consultouFilial = true;
+  }
+
+  selecionaEtapa(etapa: EtapaFinalizarPedido): void {
+    this.etapa = etapa;
+  }
+
+  defineRetirar(retirar: boolean): void {
+    const carrinho = this.carrinho;
+    carrinho.frete = Number(retirar ? carrinho.taxaRetirada : carrinho.taxaEntrega) || 0;
+    // Left unrounded: every display and the instalments round it themselves.
+    carrinho.total = carrinho.valor + carrinho.frete;
+    this.retirar = retirar;
+    this.formDados.controls.retirar.setValue(retirar);
+    carrinho.retirar = retirar;
+    if (!retirar) exigeEndereco(this.formDados);
+
+    const abertos = pagamentosAbertos(retirar, this.filial!, this.usuario);
+    this.pagarAto = abertos.pagarAto;
+    this.pagarApp = abertos.pagarApp;
+    if (this.pagarAto || this.pagarApp) this.selecionaEtapa(EtapaFinalizarPedido.DATAENTREGA);
+    else this.dialog.error(mensagemSemPagamento(retirar), 'Desculpe...').catch(ignora);
+  }
+
+  defineHorario(turno: TurnoEntregaRetirada): void {
+    this.formDados.controls.dataEntrega.setValue(textoTurno(turno));
+    this.carrinho.turnoEntregaRetiradaId = turno.turnoEntregaRetiradaId as number;
+    this.carrinho.dataEntrega = turno.dataEntrega;
+    this.carrinho.horaEntregaInicio = turno.horaEntregaInicio;
+    this.carrinho.horaEntregaFim = turno.horaEntregaFim;
+    this.selecionaEtapa(EtapaFinalizarPedido.DADOSENTREGA);
+  }
+
+  enviar(): void {
+    if (this.formDados.valid) this.enviarPedido();
+    else this.dialog.showToast('Por favor verifique o formulário!');
+  }
+
+  enviarPedido(): void {
+    const carrinho = this.carrinho;
+    this.api
+      .validaDisponibilidadeTurnoEntregaRetirada(carrinho.turnoEntregaRetiradaId, carrinho.retirar ? 1 : 0, carrinho.filialId)
+      .subscribe({
+        next: (resposta: { status?: unknown } | null) => {
+          // Loose on purpose: the backend answers 1 or "1".
+          // eslint-disable-next-line eqeqeq
+          if (resposta?.status == 1) {
+            if (this.filial?.permitirCredito) this.defineParcelas();
+            this.selecionaEtapa(EtapaFinalizarPedido.DADOSCARTAO);
+            return;
+          }
+          this.dialog
+            .error('O horário escolhido já foi selecionado por outro cliente, por favor selecione outro.', 'Horário indisponível!')
+            .catch(ignora);
+          this.selecionaEtapa(EtapaFinalizarPedido.DATAENTREGA);
+        },
+        error: () => {
+          this.dialog.error('Falha ao verificar disponibilidade de horários. Tente novamente!', 'Desculpe...').catch(ignora);
+          this.selecionaEtapa(EtapaFinalizarPedido.DATAENTREGA);
+        },
+      });
+  }
+
+  /** Rebuilds the instalment options from the cart's total; filled with the card step. */
+  defineParcelas(): void {}
+
+  retornarCarrinho(mensagem: string): void {
+    this.dialog.showToast(mensagem);
+    void this.router.navigateByUrl('/carrinho');
+  }
+
+  moveScroll(id: string): void {
+    document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+}
