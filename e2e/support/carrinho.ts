@@ -105,6 +105,12 @@ export async function ajustaLoja(backend: BackendClient, id: number, ajustes: ob
   await backend.patchState({ lojas: atuais.map((l: { id: number }) => (l.id === id ? { ...l, ...ajustes } : l)) });
 }
 
+/** Changes a customer in the fake's world (the start-up refreshes the stored user from it). */
+export async function ajustaUsuario(backend: BackendClient, cpf: string, ajustes: object): Promise<void> {
+  const { usuarios: atuais } = await backend.state();
+  await backend.patchState({ usuarios: atuais.map((u: { cpf: string }) => (u.cpf === cpf ? { ...u, ...ajustes } : u)) });
+}
+
 /** The checkout's parts as the customer finds them. */
 export function finalizar(page: Page) {
   const etapas = page.locator('.etapas > .mat-mdc-tab-header [role="tab"]');
