@@ -114,8 +114,12 @@ test.describe('the slot check', () => {
   test('the full slot: "Horário indisponível!", back on step 1 with its list and no new request', async ({ page, backend }) => {
     const erros = errosDaPagina(page);
     await abreFinalizar(page);
-    await escolheHorario(page, 'entrega', '18:00 às 20:00');
     const f = finalizar(page);
+    await f.entrega.click();
+    await expect(f.horarios).toHaveCount(3);
+    await f.dias.nth(1).click();
+    await f.horario('18:00 às 20:00').click();
+    await naEtapa(page, 2);
     await f.campo('COMPLEMENTO').fill('Apto 52, bloco C');
     await f.continuar.click();
     const d = dialogo(page);
@@ -126,14 +130,16 @@ test.describe('the slot check', () => {
     await page.locator('mat-dialog-container').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
 
+    // The picker kept its day and list: nothing asked again.
+    await expect(f.dias.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(f.horarios).toHaveText(['18:00 às 20:00', '14:00 às 16:00', '09:00 às 11:00']);
-    expect(await backend.requests(DISPONIBILIDADE)).toHaveLength(1);
+    expect(await backend.requests(DISPONIBILIDADE)).toHaveLength(2);
 
     // Another slot: back on the data step as the customer left it; the check passes.
     await f.horario('14:00 às 16:00').click();
     await naEtapa(page, 2);
     await expect(f.campo('COMPLEMENTO')).toHaveValue('Apto 52, bloco C');
-    await expect(f.campo('DATA ENTREGA')).toHaveValue(`De 14:00 às 16:00 no dia ${diaBrasil().ddmmaaaa}`);
+    await expect(f.campo('DATA ENTREGA')).toHaveValue(`De 14:00 às 16:00 no dia ${diaBrasil(1).ddmmaaaa}`);
     await f.continuar.click();
     await naEtapa(page, 3);
     expect(await backend.requests(VALIDA)).toHaveLength(2);
