@@ -104,9 +104,13 @@ test.describe('refused choices', () => {
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
     await naEtapa(page, 0);
 
-    // Pickup stays open to him: paid at the counter.
+    // Pickup stays open to him: paid at the counter. The picker follows the new kind: pickup's 3 days.
     await f.retirada.click();
     await naEtapa(page, 1);
+    await expect(page.locator('data-entrega [role="tab"]')).toHaveCount(3);
+    await expect(page.locator('data-entrega .horario')).toHaveCount(3);
+    const pedidos = await backend.requests({ method: 'POST', path: '/turnoEntregaRetirada/disponibilidade' });
+    expect(pedidos.at(-1)!.body.tipo).toBe(1);
     expect(erros).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { EtapaFinalizarPedido } from './etapas';
 import { criaFormCartao, criaFormDados, exigeEndereco, preencheEndereco } from './formularios';
-import { mensagemSemPagamento, pagamentosAbertos } from './regras-entrega';
+import { aplicaFreteEscolhido, mensagemSemPagamento, pagamentosAbertos } from './regras-entrega';
 import { TurnoEntregaRetirada, textoTurno } from './turno';
 
 const ALGO_DEU_ERRADO = 'Algo deu errado. Tente novamente!';
@@ -172,13 +172,9 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   }
 
   defineRetirar(retirar: boolean): void {
-    const carrinho = this.carrinho;
-    carrinho.frete = Number(retirar ? carrinho.taxaRetirada : carrinho.taxaEntrega) || 0;
-    // Left unrounded: every display and the instalments round it themselves.
-    carrinho.total = carrinho.valor + carrinho.frete;
+    aplicaFreteEscolhido(this.carrinho, retirar);
     this.retirar = retirar;
     this.formDados.controls.retirar.setValue(retirar);
-    carrinho.retirar = retirar;
     if (!retirar) exigeEndereco(this.formDados);
 
     const abertos = pagamentosAbertos(retirar, this.filial!, this.usuario);

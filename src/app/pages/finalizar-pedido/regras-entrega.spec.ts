@@ -1,4 +1,5 @@
 import {
+  aplicaFreteEscolhido,
   mensagemSemPagamento,
   motivoSemEntrega,
   motivoSemRetirada,
@@ -87,5 +88,22 @@ describe('ways of paying open for the choice', () => {
   it('the refusal keeps its doubled word', () => {
     expect(mensagemSemPagamento(false)).toBe('Não estamos estamos realizando entregas no momento.');
     expect(mensagemSemPagamento(true)).toBe('Não estamos estamos permitindo retirada em loja no momento.');
+  });
+});
+
+describe('the chosen fee enters the cart', () => {
+  const carrinho = () => ({ valor: 1.1, frete: 0, total: 1.1, taxaEntrega: 2.2, taxaRetirada: 0, retirar: true });
+
+  it('delivery: its fee, and a total left unrounded', () => {
+    const c = carrinho();
+    aplicaFreteEscolhido(c, false);
+    expect(c).toMatchObject({ frete: 2.2, retirar: false });
+    expect(c.total).toBe(3.3000000000000003);
+  });
+
+  it('pickup: its fee; a missing fee is 0', () => {
+    const c = { ...carrinho(), taxaRetirada: undefined };
+    aplicaFreteEscolhido(c, true);
+    expect(c).toMatchObject({ frete: 0, total: 1.1, retirar: true });
   });
 });

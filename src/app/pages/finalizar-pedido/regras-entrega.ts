@@ -82,3 +82,17 @@ export function mensagemSemPagamento(retirar: boolean): string {
   // "estamos estamos" is meant: customers have always read it so.
   return 'Não estamos estamos ' + (retirar ? 'permitindo retirada em loja' : 'realizando entregas') + ' no momento.';
 }
+
+/**
+ * The chosen way's fee becomes the cart's fee, and the total the value plus it.
+ * The sum is left unrounded: every display, the instalments and the WhatsApp
+ * text round it themselves.
+ */
+export function aplicaFreteEscolhido(
+  carrinho: Pick<Carrinho, 'valor' | 'frete' | 'total' | 'taxaEntrega' | 'taxaRetirada' | 'retirar'>,
+  retirar: boolean,
+): void {
+  carrinho.frete = Number(retirar ? carrinho.taxaRetirada : carrinho.taxaEntrega) || 0;
+  carrinho.total = carrinho.valor + carrinho.frete;
+  carrinho.retirar = retirar;
+}
