@@ -140,7 +140,9 @@ test.describe('delivery address strip', () => {
     ['selecao-loja;pag=ofertas', 'ofertas'],
   ]) {
     test(`on #/${route}: the chosen address, tapped, opens #/enderecos;pag=${pag}`, async ({ page }) => {
-      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
+      // The checkout leaves for the catalogue when the cart is empty.
+      const carrinho = route === 'finalizar-pedido' ? { carrinho: carrinhoCom(1) } : {};
+      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO, ...carrinho });
       await openAs(page, clientes.ana, route);
       const { strip } = header(page);
       await expect(strip).toBeVisible();

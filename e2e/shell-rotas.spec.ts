@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './support';
+import { expect, screenshot, setStorage, test } from './support';
+import { CARRINHO_CHEIO } from './support/carrinho';
 import { clientes, goInApp, header, openAs } from './support/shell';
 
 /** Each route with the page its module draws (the placeholders are empty, so only attached). */
@@ -80,9 +81,13 @@ test.describe('signed out', () => {
   });
 });
 
+/** What a page needs in storage to stay open (the checkout leaves for the catalogue without a cart). */
+const SEMENTES: Record<string, Record<string, unknown>> = { 'finalizar-pedido': { carrinho: CARRINHO_CHEIO } };
+
 test.describe('signed in', () => {
   for (const [route, selector] of GUARDADAS) {
     test(`#/${route} opens its page`, async ({ page }) => {
+      if (SEMENTES[route]) await setStorage(page, SEMENTES[route]);
       await openAs(page, clientes.ana, route);
       await expect(page).toHaveURL(hashOf(route));
       await expectInMainLayout(page, selector);
