@@ -73,7 +73,11 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   procFinalizacaoWhatsapp = false;
   arrOperacao: string[] = [];
   arrParcelas: unknown[] = [];
-  readonly arrUf: readonly string[] = ESTADOS;
+  // Read when asked, not in a field initialiser: the unit-test bundler can leave a constant shared
+  // between two pages unset while this class is built.
+  get arrUf(): readonly string[] {
+    return ESTADOS;
+  }
   pagDinheiroAto = false;
   pagCartaoAto = false;
   tipoPagamento: number | undefined;
@@ -205,7 +209,6 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
       .subscribe({
         next: (resposta: { status?: unknown } | null) => {
           // Loose on purpose: the backend answers 1 or "1".
-          // eslint-disable-next-line eqeqeq
           if (resposta?.status == 1) {
             if (this.filial?.permitirCredito) this.defineParcelas();
             this.selecionaEtapa(EtapaFinalizarPedido.DADOSCARTAO);

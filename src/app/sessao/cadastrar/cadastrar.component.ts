@@ -66,7 +66,11 @@ export class CadastrarComponent implements OnInit {
   exibeSenha2 = false;
   /** The moment the page started: the latest day the birth-date picker offers. */
   dataAtual = new Date();
-  readonly arrUf = ESTADOS;
+  // Read when asked, not in a field initialiser: the unit-test bundler can leave a constant shared
+  // between two pages unset while this class is built.
+  get arrUf(): readonly string[] {
+    return ESTADOS;
+  }
   readonly cpfMask = Masks.cpfMask;
   readonly cepMask = Masks.cepMask;
   readonly fone9Mask = ngxMask(Masks.fone9Mask);

@@ -31,8 +31,6 @@ export class DataEntregaComponent implements OnChanges {
   retirarLoja = TipoEntregaRetirada.receberEmCasa;
   filialId: unknown = null;
   horarios: TurnoEntregaRetirada[] | null = null;
-  /** Whether the picker was loaded for a choice at all (before it, nothing shows). */
-  carregado = false;
 
   private readonly fila = new FilaHorarios<TurnoEntregaRetirada[]>({
     envia: (pedido) =>
@@ -60,7 +58,6 @@ export class DataEntregaComponent implements OnChanges {
     const filial = this.filial();
     this.filialId = filial?.filialId;
     this.defineProximosDias(quantosDias(retirar ? filial?.diasRetirada : filial?.diasEntrega));
-    this.carregado = true;
     // A day count smaller than before leaves no tab at the old position: back to today.
     if (this.indexSelecionado >= this.dias.length) this.indexSelecionado = 0;
     const dia = this.dias[this.indexSelecionado];
