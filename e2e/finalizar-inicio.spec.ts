@@ -39,6 +39,16 @@ test.describe('start-up: the store settings for the delivery address', () => {
     expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('korvane.filial')!)).diasEntrega)).toBe(5);
   });
 
+  test('a failed closing text shows nothing', async ({ page, backend }) => {
+    await backend.override({ method: 'GET', path: '/textoFidelidade/finalizacaoPedido', status: 500, body: { error: 'falha' } });
+    await abreFinalizar(page);
+    await backend.waitForRequest({ method: 'GET', path: '/textoFidelidade/finalizacaoPedido' });
+    await expect(finalizar(page).entrega).toBeVisible();
+    await expect(page.locator('.http-spinner')).toBeHidden();
+    await expect(page.locator('mat-dialog-container, mat-snack-bar-container')).toHaveCount(0);
+    await naEtapa(page, 0);
+  });
+
   test('an empty cart opens the catalogue, and start-up still asks for the store', async ({ page, backend }) => {
     await abreFinalizar(page, { carrinho: carrinhoCom([]) });
     await expect(page).toHaveURL(/#\/delivery$/);
