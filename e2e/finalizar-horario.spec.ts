@@ -73,20 +73,30 @@ test.describe('the slot list', () => {
   });
 
   test('a day changed while an answer is delayed shows that day’s slots only', async ({ page, backend }) => {
-    await backend.override({ ...DISPONIBILIDADE, delayMs: 1500 });
+    // Today's answer is held on its way until the two day changes are made.
+    let solta!: () => void;
+    const segura = new Promise<void>((r) => (solta = r));
+    let enviados = 0;
+    await page.route('**/turnoEntregaRetirada/disponibilidade', async (route) => {
+      if (route.request().method() === 'POST' && ++enviados === 1) await segura;
+      await route.continue();
+    });
     await abreFinalizar(page);
     const f = finalizar(page);
     await f.entrega.click();
-    await backend.waitForRequest(DISPONIBILIDADE);
-    // Two changes while today's answer is on its way: only the last is sent, after it. The taps go
-    // past the spinner, as they can when another request ends first and turns the spinner's flag off.
+    await expect.poll(() => enviados).toBe(1);
+    // The taps go past the spinner, as they can when another request ends first and turns its flag off.
     await f.dias.nth(1).dispatchEvent('click');
     await f.dias.nth(2).dispatchEvent('click');
     await expect(f.dias.nth(2)).toHaveAttribute('aria-selected', 'true');
+    expect(enviados).toBe(1);
+
+    solta();
     await expect(f.horarios).toHaveCount(3);
-    const pedidos = await backend.requests(DISPONIBILIDADE);
-    expect(pedidos.map((p) => p.body.dataEntrega)).toEqual([diaBrasil().dataCompleta, diaBrasil(2).dataCompleta]);
-    expect(pedidos[1].id).toBeGreaterThan(pedidos[0].id);
+    await expect.poll(async () => (await backend.requests(DISPONIBILIDADE)).map((p) => p.body.dataEntrega)).toEqual([
+      diaBrasil().dataCompleta,
+      diaBrasil(2).dataCompleta,
+    ]);
 
     await f.horario('09:00 às 11:00').click();
     await naEtapa(page, 2);
