@@ -177,7 +177,10 @@ test.describe('stores, news and rules on screen', () => {
         await page.setViewportSize(viewport);
         await openAs(page, clientes.ana, rota);
         await expect(page.locator(pronta).first()).toBeVisible();
-        if (rota === 'lojas') await page.locator(pronta).first().locator('mat-expansion-panel-header').click();
+        if (rota === 'lojas') {
+          await page.locator(pronta).first().locator('mat-expansion-panel-header').click();
+          await expect(page.locator(pronta).first().locator('.endereco')).toBeVisible();
+        }
         if (rota === 'feed') await page.locator('app-feed img.imagem').first().evaluate((i: HTMLImageElement) => i.decode().catch(() => undefined));
         await expectTextFits(page, `${rota}-${tamanho}`);
         await expectAccessible(page, `${rota}-${tamanho}`);
