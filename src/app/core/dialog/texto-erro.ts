@@ -1,3 +1,5 @@
+import { isRegistro } from '../util/registro';
+
 export const MENSAGEM_CONEXAO = 'Por favor verifique sua conexão com a internet!';
 
 /**
@@ -9,15 +11,11 @@ export const MENSAGEM_CONEXAO = 'Por favor verifique sua conexão com a internet
  */
 export function textoDoErro(failure: unknown): string {
   let found: unknown = failure;
-  if (isObject(failure)) {
+  if (isRegistro(failure)) {
     const body = failure['error'];
     found =
-      (isObject(body) ? body['error'] || body['message'] : undefined) || body || failure['message'];
+      (isRegistro(body) ? body['error'] || body['message'] : undefined) || body || failure['message'];
   }
-  if (isObject(found)) return MENSAGEM_CONEXAO;
+  if (isRegistro(found) || Array.isArray(found)) return MENSAGEM_CONEXAO;
   return found ? String(found) : '';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object';
 }
