@@ -120,7 +120,7 @@ test.describe('an account that must pass the e-mail code check', () => {
     expect(await readStorage(page, 'usuarioLogado')).toBeNull();
 
     await sessao.botao(page, 'E-MAIL').click();
-    await expect(page.getByText('Preencha o código enviado para: Enviamos um código de verificação para o e-mail c***')).toBeVisible();
+    await expect(page.getByText(/^\s*Preencha o código enviado para: c\*+@exemplo\.com\.br\s*$/)).toBeVisible();
     await expect(sessao.caixas(page)).toHaveCount(6);
     await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();
     const [pedido] = await backend.requests(SOLICITA);
@@ -142,7 +142,8 @@ test.describe('an account that must pass the e-mail code check', () => {
     await digitaCodigo(page, '111111');
     const recusa = dialogo(page);
     await expect(recusa.titulo).toHaveText('Erro ao validar código');
-    await expect(recusa.mensagem).toHaveText('Algo deu errado ao tentar validar o código. Tente novamente!');
+    // The backend's own text, carried in `message`.
+    await expect(recusa.mensagem).toHaveText('Código inválido!');
     await screenshot(page, 'codigo-recusado');
     await recusa.fecha();
     for (const caixa of await sessao.caixas(page).all()) await expect(caixa).toHaveValue('');

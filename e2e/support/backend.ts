@@ -30,6 +30,8 @@ export interface Override {
   status?: number;
   /** Omit both `status` and `body` to keep the endpoint's own answer (with `delayMs`). */
   body?: unknown;
+  /** Text sent as it is instead of JSON (an HTML error page, "" for an empty body); Content-Type text/plain unless `headers` say otherwise. */
+  rawBody?: string;
   headers?: Record<string, string>;
   delayMs?: number;
   /** Never answer (the request stays pending until the next reset). */
