@@ -77,6 +77,11 @@ export class BackendClient {
     return this.control('POST', '/overrides', spec);
   }
 
+  /** Drops every queued answer: the endpoints answer as their own again. */
+  async clearOverrides(): Promise<void> {
+    await this.control('DELETE', '/overrides');
+  }
+
   async reset(): Promise<void> {
     await this.control('POST', '/reset');
   }

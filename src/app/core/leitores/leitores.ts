@@ -21,12 +21,14 @@ export function lerUsuarioComToken(valor: unknown): UsuarioLogado | null {
 
 /**
  * A stored cart: a record, its `pedidoProduto` a list holding only records
- * (a list of another shape becomes empty, bad lines are dropped). Else null.
+ * (a list of another shape becomes empty, bad lines are dropped; the line count
+ * then follows what is left). Else null.
  */
 export function lerCarrinho(valor: unknown): Carrinho | null {
   if (!isRegistro(valor)) return null;
   const carrinho = valor as unknown as Carrinho;
-  linhasDoCarrinho(carrinho);
+  const antes = Array.isArray(carrinho.pedidoProduto) ? carrinho.pedidoProduto.length : -1;
+  if (linhasDoCarrinho(carrinho).length !== antes) carrinho.quantidade = carrinho.pedidoProduto.length;
   return carrinho;
 }
 

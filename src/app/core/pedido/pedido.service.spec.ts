@@ -160,9 +160,11 @@ describe('PedidoService', () => {
       ['text for a list', 'linhas', []],
       ['null for a list', null, []],
     ])('a stored cart with %s keeps only its record lines', (_caso, pedidoProduto, ids) => {
-      storage.set('carrinho', JSON.stringify({ ...novo, quantidade: 2, pedidoProduto }));
+      storage.set('carrinho', JSON.stringify({ ...novo, quantidade: 6, pedidoProduto }));
       const carrinho = service.loadCarrinho();
       expect(carrinho.pedidoProduto.map((l) => l.produtoId)).toEqual(ids);
+      // The badge counts the lines that are left, not the stored count.
+      expect(PedidoService.itensCarrinho.value).toBe(ids.length);
       expect(() => service.totalizaCarrinho(carrinho)).not.toThrow();
       expect(carrinho).toMatchObject({ valor: ids.length ? 11 : 0, quantidade: ids.length });
       expect(PedidoService.itensCarrinho.value).toBe(ids.length);
