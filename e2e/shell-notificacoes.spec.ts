@@ -29,15 +29,23 @@ async function abreComAna(page: Page, backend: BackendClient, route = 'meus-pont
  * A tap shows either that alert or the "nothing to read" toast; the first alert
  * of a run waits for the dialogs' chunk.
  */
-async function tocaSino(page: Page): Promise<{ titulo: string; texto: string } | null> {
+async function tocaSino(page: Page): Promise<void> {
+  await leSino(page, false);
+}
+
+/** Taps the bell as `tocaSino` does and gives back the alert's title and text, or null for the toast. */
+async function leSino(page: Page, ler = true): Promise<{ titulo: string; texto: string } | null> {
   await header(page).bell.click();
   const alerta = page.getByRole('dialog');
   await expect(alerta.or(page.getByText(NENHUMA))).toBeVisible();
   if (!(await alerta.isVisible())) return null;
-  const lido = {
-    titulo: ((await alerta.locator('.dialog-titulo-texto').textContent()) ?? '').trim(),
-    texto: ((await alerta.locator('.dialog-mensagem').textContent()) ?? '').replace(/\s+/g, ' ').trim(),
-  };
+  // Read in one step, so that a reading test takes no longer to close the alert than the others.
+  const lido = ler
+    ? await alerta.evaluate((el) => ({
+        titulo: (el.querySelector('.dialog-titulo-texto')?.textContent ?? '').trim(),
+        texto: (el.querySelector('.dialog-mensagem')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      }))
+    : null;
   await alerta.getByRole('button', { name: 'Fechar' }).last().click();
   await expect(alerta).toBeHidden();
   return lido;
@@ -101,7 +109,7 @@ test.describe('reading from the bell', () => {
     const { bellCount } = header(page);
     await expect(bellCount).toHaveText('2');
 
-    expect(await tocaSino(page)).toEqual({
+    expect(await leSino(page)).toEqual({
       titulo: 'Promoção',
       texto: 'Semana do Cliente Zelvo: crédito em dobro nas compras acima de R$ 100,00!',
     });
@@ -112,7 +120,7 @@ test.describe('reading from the bell', () => {
     await expect(bellCount).toHaveText('1');
     await screenshot(page, 'uma-lida');
 
-    expect(await tocaSino(page)).toEqual({ titulo: 'Alerta', texto: 'Seus créditos de R$ 12,30 expiram em 31/01/2027.Aproveite!' });
+    expect(await leSino(page)).toEqual({ titulo: 'Alerta', texto: 'Seus créditos de R$ 12,30 expiram em 31/01/2027.Aproveite!' });
     await expect.poll(() => marcas(backend)).toEqual(['9001', '9002']);
     await expect(bellCount).toHaveCount(0);
 
@@ -182,10 +190,10 @@ test.describe('reading from the bell', () => {
     await notificacoesDaAna(backend, [null, { id: 9201, tipo: 2, lida: false, texto: 'Sua loja abre às 8h no feriado.' }, 'x', null]);
     await abreComAna(page, backend);
     await expect(header(page).bellCount).toHaveText('1');
-    expect(await tocaSino(page)).toEqual({ titulo: 'Alerta', texto: 'Sua loja abre às 8h no feriado.' });
+    expect(await leSino(page)).toEqual({ titulo: 'Alerta', texto: 'Sua loja abre às 8h no feriado.' });
     await expect.poll(() => marcas(backend)).toEqual(['9201']);
     await expect(header(page).bellCount).toHaveCount(0);
-    expect(await tocaSino(page)).toBeNull();
+    expect(await leSino(page)).toBeNull();
     expect(erros).toEqual([]);
     await screenshot(page, 'lista-com-null');
   });
