@@ -171,7 +171,8 @@ test.describe('reading from the bell', () => {
   });
 
   test('a second tap before the server answers reads the same one again', async ({ page, backend }) => {
-    await backend.override({ method: 'PUT', path: '/notificacao/lida', delayMs: 1500 });
+    // Long enough for the second tap to come first also on a busy machine.
+    await backend.override({ method: 'PUT', path: '/notificacao/lida', delayMs: 4000 });
     await abreComAna(page, backend);
     const { bellCount } = header(page);
     await expect(bellCount).toHaveText('2');
