@@ -179,12 +179,15 @@ describe('CadastrarComponent', () => {
       });
     });
 
-    it('sends again on every submit of a valid form', () => {
+    it('taps while the request runs send nothing more; once it failed, a tap sends again', () => {
       const { fixture, page, http } = cria();
       page.formDados.patchValue(MINIMO);
       envia(fixture);
       envia(fixture);
-      expect(http.match(URL_CADASTRO)).toHaveLength(2);
+      envia(fixture);
+      http.expectOne(URL_CADASTRO).flush({ message: 'CPF já cadastrado.' }, { status: 400, statusText: 'Bad Request' });
+      envia(fixture);
+      http.expectOne(URL_CADASTRO);
     });
   });
 
