@@ -19,7 +19,7 @@ import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade, UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
-import { ESTADOS } from '../../core/util/estados';
+import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
@@ -78,7 +78,7 @@ export class MeusDadosComponent implements OnInit {
   private carregados: ValoresDados | null = null;
   /** When the page started: the latest day the birth-date picker offers. */
   dataAtual: Date | null = null;
-  readonly arrUf = ESTADOS;
+  readonly arrUf = estados();
   readonly cpfMask = Masks.cpfMask;
   readonly cepMask = Masks.cepMask;
   readonly fone9Mask = ngxMask(Masks.fone9Mask);

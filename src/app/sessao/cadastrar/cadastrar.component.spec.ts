@@ -12,7 +12,6 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { provideMasks } from '../../core/masks/masks';
 import { Util } from '../../core/util/util';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
-import { ESTADOS } from '../../core/util/estados';
 import { CadastrarComponent, MENSAGEM_CADASTRO_FALHOU } from './cadastrar.component';
 
 @Component({ template: '' })
@@ -412,9 +411,9 @@ describe('CadastrarComponent', () => {
 
     it('ESTADO offers the 27 states in their order, and both it and CIDADE stay disabled', () => {
       const { page } = cria();
-      expect(page.arrUf).toEqual(ESTADOS);
-      expect(ESTADOS).toHaveLength(27);
-      expect([ESTADOS[0], ESTADOS[6], ESTADOS[24], ESTADOS[26]]).toEqual(['AC', 'DF', 'SP', 'TO']);
+      expect(page.arrUf.join(' ')).toBe(
+        'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO',
+      );
       expect(page.formDados.controls.uf.disabled && page.formDados.controls.cidadeObj.disabled).toBe(true);
     });
   });
