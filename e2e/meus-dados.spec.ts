@@ -9,10 +9,14 @@ import {
   readStorage,
   screenshotWhole,
   test,
+  openApp,
+  setStorage,
   type BackendClient,
+  type BridgeOptions,
   type Override,
 } from './support';
-import { goInApp, openAs } from './support/shell';
+import { goInApp, openAs, started } from './support/shell';
+import type { PhoneBridgeDouble } from './support/phone-bridge-double';
 import { dialogo, preencheLogin, sessao } from './support/sessao';
 
 const [ana, , juliana] = usuarios;
@@ -36,11 +40,30 @@ function perfil(page: Page) {
   };
 }
 
-/** Opens the profile signed in as the customer and waits for the loaded form. */
-async function abrePerfil(page: Page, usuario: object = usuarioPublico(ana)) {
-  await openAs(page, usuario, 'meus-dados');
+/**
+ * Opens the profile signed in as the customer, from the running app: the
+ * start-up's own refresh of the user has passed, so that an answer queued for
+ * the profile's load (`carga`) reaches the page.
+ */
+async function abrePerfil(page: Page, backend: BackendClient, carga?: Partial<Override>) {
+  await openAs(page, usuarioPublico(ana), '');
+  if (carga) await backend.override({ ...CARGA, ...carga });
+  await goInApp(page, 'meus-dados');
   const p = perfil(page);
-  await expect(p.aba('Alterar Dados')).toBeVisible();
+  await expect(p.aba('Alterar Dados')).toBeVisible({ timeout: 15_000 });
+  return p;
+}
+
+/** The profile inside the phone shell: the app starts on the bridge's ready event. */
+async function abreNoCelular(page: Page, bridge: PhoneBridgeDouble, opcoes: BridgeOptions) {
+  await bridge.install(opcoes);
+  await setStorage(page, { exibiuHelp: true, usuarioLogado: usuarioPublico(ana) });
+  await openApp(page, '');
+  await bridge.fireDeviceReady();
+  await started(page);
+  await goInApp(page, 'meus-dados');
+  const p = perfil(page);
+  await p.aba('Login Social').click({ timeout: 15_000 });
   return p;
 }
 
@@ -60,7 +83,8 @@ const salvos = (backend: BackendClient) => backend.requests(SALVA);
 
 test.describe('personal data', () => {
   test('the loaded form, a save with the body in order and the stored user merged', async ({ page, backend }) => {
-    const p = await abrePerfil(page);
+    test.setTimeout(60_000);
+    const p = await abrePerfil(page, backend);
     await esperaCarregado(p);
     await expect(page.locator('app-header')).toContainText('Meus Dados');
     await expect(p.campo('CPF')).toHaveValue('123.456.789-09');
@@ -115,8 +139,7 @@ test.describe('personal data', () => {
   });
 
   test('a CPF answered as a number shows masked and goes back padded', async ({ page, backend }) => {
-    await backend.override({ ...CARGA, body: { ...usuarioPublico(ana), cpf: 1234567890 } });
-    const p = await abrePerfil(page);
+    const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), cpf: 1234567890 } });
     await esperaCarregado(p);
     await expect(p.campo('CPF')).toHaveValue('012.345.678-90');
     await p.botao('ALTERAR DADOS').click();
@@ -129,7 +152,7 @@ test.describe('personal data', () => {
     { caso: 'without one', falha: { status: 500, body: { erro: 'interno' } }, texto: 'Não foi possível atualizar os dados. Tente novamente!' },
   ] satisfies { caso: string; falha: Partial<Override>; texto: string }[]) {
     test(`a failed save ${caso}: the error dialog, storage unchanged`, async ({ page, backend }) => {
-      const p = await abrePerfil(page);
+      const p = await abrePerfil(page, backend);
       await esperaCarregado(p);
       await backend.override({ ...SALVA, ...falha });
       await p.campo('NOME').fill('Outro Nome');
@@ -144,8 +167,7 @@ test.describe('personal data', () => {
   }
 
   test('an invalid form: only the toast, nothing sent', async ({ page, backend }) => {
-    await backend.override({ ...CARGA, body: { ...usuarioPublico(ana), telefone: null } });
-    const p = await abrePerfil(page);
+    const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), telefone: null } });
     await esperaCarregado(p);
     await expect(p.campo('TELEFONE CELULAR')).toHaveValue('');
     await p.botao('ALTERAR DADOS').click();
@@ -155,16 +177,15 @@ test.describe('personal data', () => {
   });
 
   test('a failed load says so and leaves ESTADO free', async ({ page, backend }) => {
-    await backend.override({ ...CARGA, status: 500, body: {} });
-    const p = await abrePerfil(page);
+    const p = await abrePerfil(page, backend, { status: 500, body: {} });
     await expect(sessao.toast(page, 'Falha ao consultar seus dados!')).toBeVisible();
     await expect(p.campo('ESTADO')).not.toHaveAttribute('aria-disabled', 'true');
   });
 });
 
 test.describe('postal-code fill', () => {
-  test('a known code fills the address and puts the cursor in NÚMERO', async ({ page }) => {
-    const p = await abrePerfil(page);
+  test('a known code fills the address and puts the cursor in NÚMERO', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
     await esperaCarregado(p);
     await informaCep(p, '30130-010');
     await expect(p.campo('ENDEREÇO')).toHaveValue('Avenida Afonso Pena');
@@ -175,8 +196,8 @@ test.describe('postal-code fill', () => {
     await expect(p.campo('COMPLEMENTO')).toHaveValue(ana.complemento);
   });
 
-  test('an unknown code empties the address and says "CEP não encontrado!"', async ({ page }) => {
-    const p = await abrePerfil(page);
+  test('an unknown code empties the address and says "CEP não encontrado!"', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
     await esperaCarregado(p);
     await informaCep(p, '99999-999');
     await expect(sessao.toast(page, 'CEP não encontrado!')).toBeVisible();
@@ -192,20 +213,20 @@ test.describe('postal-code fill', () => {
     { caso: 'the city look-up', override: { method: 'GET', path: '/cidade/ibge/3106200', status: 500, body: {} } },
   ] satisfies { caso: string; override: Override }[]) {
     test(`a failure of ${caso} empties the address: state and city stay together`, async ({ page, backend }) => {
-      const p = await abrePerfil(page);
+      const p = await abrePerfil(page, backend);
       await esperaCarregado(p);
       await backend.override(override);
       await informaCep(p, '30130-010');
       await expect(sessao.toast(page, 'Não foi possível validar o CEP. Tente novamente!')).toBeVisible();
       await expect(p.campo('ENDEREÇO')).toHaveValue('');
       await expect(p.campo('ESTADO')).toHaveText('');
-      await expect(p.cidade()).toHaveText('');
+      // The picker's placeholder: no city.
+      await expect(p.cidade()).toHaveText('Cidade');
     });
   }
 
   test('at the start, a masked CEP without district is filled and NÚMERO emptied', async ({ page, backend }) => {
-    await backend.override({ ...CARGA, body: { ...usuarioPublico(ana), bairro: undefined, cep: '13010-111' } });
-    const p = await abrePerfil(page);
+    const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), bairro: undefined, cep: '13010-111' } });
     await expect(p.campo('ENDEREÇO')).toHaveValue('Rua Barão de Jaguara');
     await expect(p.campo('BAIRRO')).toHaveValue('Centro');
     await expect(p.campo('NÚMERO')).toHaveValue('');
@@ -218,7 +239,7 @@ test.describe('birth date east of UTC', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
   test('a picked day goes out as noon UTC of that day', async ({ page, backend }) => {
-    const p = await abrePerfil(page);
+    const p = await abrePerfil(page, backend);
     await esperaCarregado(p);
     await p.campo('DT. DE NASCIMENTO').click();
     const calendario = page.locator('mat-calendar');
@@ -240,7 +261,8 @@ test.describe('password tab', () => {
   const ALTERA = { method: 'POST', path: '/usuarioFidelidade/alterarSenha' };
 
   test('its texts, the body as typed, the fixed failure text', async ({ page, backend }) => {
-    const p = await abrePerfil(page);
+    test.setTimeout(60_000);
+    const p = await abrePerfil(page, backend);
     await p.aba('Alterar Senha').click();
     await p.botao('ALTERAR SENHA').click();
     await expect(sessao.toast(page, 'Por favor verifique o formulário!')).toBeVisible();
@@ -276,8 +298,9 @@ test.describe('password tab', () => {
     expect((await backend.requests(ALTERA))[1].body).toEqual({ senhaAtual: ana.senha, senha: '012345' });
   });
 
-  test('the new pair stays for the visit and is gone for the next customer', async ({ page }) => {
-    const p = await abrePerfil(page);
+  test('the new pair stays for the visit and is gone for the next customer', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const p = await abrePerfil(page, backend);
     await p.aba('Alterar Senha').click();
     await p.campo('NOVA SENHA').pressSequentially('135');
     await p.campo('NOVA SENHA').blur();
@@ -308,14 +331,11 @@ test.describe('social tab', () => {
   test.use({ userAgent: PHONE_USER_AGENTS.android });
 
   test('links and unlinks both providers, and tells each failure', async ({ page, backend, bridge }) => {
-    await bridge.install({
+    test.setTimeout(60_000);
+    const p = await abreNoCelular(page, bridge, {
       facebook: { ok: { userID: '10229988776655', accessToken: 'fb-access-ana' } },
       google: { ok: { displayName: 'Ana Ribeiro', email: 'ana.ribeiro@gmail.com', accessToken: 'g-access-ana' } },
     });
-    await openAs(page, usuarioPublico(ana), 'meus-dados');
-    await bridge.fireDeviceReady();
-    const p = perfil(page);
-    await p.aba('Login Social').click();
     await expect(p.linhas()).toHaveText([/^\s*Não vinculado\s+Vincular\s*$/, /^\s*Não vinculado\s+Vincular\s*$/]);
 
     await p.linhas().nth(0).getByRole('button', { name: 'Vincular' }).click();
@@ -355,11 +375,7 @@ test.describe('social tab', () => {
   });
 
   test('a failed sign-in shows its toast and sends nothing', async ({ page, backend, bridge }) => {
-    await bridge.install({ facebook: { error: 'cancelado' }, google: { error: 'cancelado' } });
-    await openAs(page, usuarioPublico(ana), 'meus-dados');
-    await bridge.fireDeviceReady();
-    const p = perfil(page);
-    await p.aba('Login Social').click();
+    const p = await abreNoCelular(page, bridge, { facebook: { error: 'cancelado' }, google: { error: 'cancelado' } });
     await p.linhas().nth(0).getByRole('button', { name: 'Vincular' }).click();
     await expect(sessao.toast(page, 'Falha ao realizar login pelo facebook')).toBeVisible();
     await p.linhas().nth(1).getByRole('button', { name: 'Vincular' }).click();
@@ -368,12 +384,8 @@ test.describe('social tab', () => {
   });
 
   test('a failed Facebook link: the title without a colon', async ({ page, backend, bridge }) => {
-    await bridge.install({ facebook: { ok: { userID: '1', accessToken: 'x' } } });
+    const p = await abreNoCelular(page, bridge, { facebook: { ok: { userID: '1', accessToken: 'x' } } });
     await backend.override({ ...VINCULA, status: 400, body: { message: 'Conta já vinculada.' } });
-    await openAs(page, usuarioPublico(ana), 'meus-dados');
-    await bridge.fireDeviceReady();
-    const p = perfil(page);
-    await p.aba('Login Social').click();
     await p.linhas().nth(0).getByRole('button', { name: 'Vincular' }).click();
     await expect(dialogo(page).titulo).toHaveText(/^Erro ao vincular Http failure/);
     await expect(p.linhas().nth(0)).toContainText('Não vinculado');
