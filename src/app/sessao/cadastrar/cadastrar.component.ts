@@ -14,7 +14,7 @@ import { CepService } from '../../core/cep/cep.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade } from '../../core/models';
-import { ESTADOS } from '../../core/util/estados';
+import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
@@ -68,7 +68,7 @@ export class CadastrarComponent implements OnInit {
   exibeSenha2 = false;
   /** The moment the page started: the latest day the birth-date picker offers. */
   dataAtual = new Date();
-  readonly arrUf = ESTADOS;
+  readonly arrUf = estados();
   readonly cpfMask = Masks.cpfMask;
   readonly cepMask = Masks.cepMask;
   readonly fone9Mask = ngxMask(Masks.fone9Mask);

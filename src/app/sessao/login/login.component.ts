@@ -7,7 +7,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
 import { NgxMaskDirective } from 'ngx-mask';
-import { AppConfig } from '../../config/app-config';
+import { entraComFacebook, entraComGoogle } from '../../core/device/entrada-social';
 import { PhoneBridge } from '../../core/device/phone-bridge';
 import { lerUsuarioComToken } from '../../core/leitores/leitores';
 import { Masks } from '../../core/masks/masks';
@@ -154,19 +154,15 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
   // The bridge answers outside the framework's zone: every step from there re-enters it.
 
   private entraComFacebook(): void {
-    this.bridge.facebookLogin(['public_profile', 'email']).then(
-      (r) =>
-        this.zone.run(() => this.enviaSocial({ id: r.userID, provider: 'facebook', token: r.accessToken })),
+    entraComFacebook(this.bridge).then(
+      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
       () => this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo facebook')),
     );
   }
 
   private entraComGoogle(): void {
-    this.bridge.googleLogin(AppConfig.webClientId, true).then(
-      (r) =>
-        this.zone.run(() =>
-          this.enviaSocial({ provider: 'google', nome: r.displayName, email: r.email, token: r.accessToken }),
-        ),
+    entraComGoogle(this.bridge).then(
+      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
       (falha: unknown) => {
         console.log(falha);
         const mensagem = mensagemDaFalha(falha);
