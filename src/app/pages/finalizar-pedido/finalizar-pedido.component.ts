@@ -15,7 +15,7 @@ import { ProdutoService } from '../../core/produto/produto.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { cepNumero } from '../../core/util/cep-numero';
-import { ESTADOS } from '../../core/util/estados';
+import { estados } from '../../core/util/estados';
 import { isRegistro } from '../../core/util/registro';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
@@ -73,11 +73,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   procFinalizacaoWhatsapp = false;
   arrOperacao: string[] = [];
   arrParcelas: unknown[] = [];
-  // Read when asked, not in a field initialiser: the unit-test bundler can leave a constant shared
-  // between two pages unset while this class is built.
-  get arrUf(): readonly string[] {
-    return ESTADOS;
-  }
+  readonly arrUf: readonly string[] = estados();
   pagDinheiroAto = false;
   pagCartaoAto = false;
   tipoPagamento: number | undefined;
