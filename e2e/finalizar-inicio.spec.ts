@@ -59,7 +59,11 @@ test.describe('start-up: the store settings for the delivery address', () => {
 test.describe('back to the cart with a toast', () => {
   for (const { caso, opcoes, override, pedeLoja } of [
     { caso: 'no delivery address (and no principal one saved)', opcoes: { usuario: carlos, endereco: null }, pedeLoja: false },
-    { caso: 'a stored address that is no record', opcoes: { endereco: 'Rua sem registro' as unknown as object }, pedeLoja: false },
+    {
+      caso: 'a stored address that is no record, and no principal one saved',
+      opcoes: { usuario: carlos, endereco: 'Rua sem registro' as unknown as object },
+      pedeLoja: false,
+    },
     { caso: 'an empty store answer', opcoes: {}, override: { body: [] }, pedeLoja: true },
     { caso: 'a store answer that is no list', opcoes: {}, override: { body: { id: 1 } }, pedeLoja: true },
     { caso: 'a failed store request', opcoes: {}, override: { status: 500, body: { error: 'falha' } }, pedeLoja: true },

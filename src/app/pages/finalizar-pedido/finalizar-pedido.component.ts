@@ -108,13 +108,12 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
     this.carrinho = this._pedidoService.loadCarrinho();
     if (!(this.carrinho.valor > 0) || !this.carrinho.pedidoProduto?.length) void this.router.navigateByUrl('/delivery');
 
-    const guardado: unknown = this._pedidoService.getEnderecoDelivery();
-    // A stored value that is no address record is no address.
-    if (!isRegistro(guardado)) {
+    // A stored value that is no address record reads as none (and the principal address takes its place).
+    const endereco = this._pedidoService.getEnderecoDelivery();
+    if (!endereco) {
       this.retornarCarrinho(ALGO_DEU_ERRADO);
       return;
     }
-    const endereco = guardado as Endereco;
     this.enderecoDefinidoEntrega = endereco;
     this.filial = this._filialService.loadFilial();
 
