@@ -48,11 +48,10 @@ test.describe('paging on scroll', () => {
     const { produtos } = await backend.state();
     await abrePronto(page, backend);
     const c = catalogo(page);
-    for (let n = 30; n < produtos.length; ) {
+    await expect(async () => {
       await rolaAoFim(page);
-      n = Math.min(n + 30, produtos.length);
-      await expect(c.cartoes).toHaveCount(n);
-    }
+      expect(await c.cartoes.count()).toBe(produtos.length);
+    }).toPass({ timeout: 80_000 });
     const offsets = (await consultas(backend)).map((b) => b.offset);
     expect(offsets).toEqual(Array.from({ length: Math.ceil(produtos.length / 30) }, (_, i) => i * 30));
     const codigos = await c.raiz.locator('.codigoProduto').allTextContents();

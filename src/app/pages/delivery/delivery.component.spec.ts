@@ -156,6 +156,19 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
     expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 60 });
   });
 
+  it('a view still past the point once a page is drawn asks for the next one: the scroll events during the request were dropped', async () => {
+    const { pagina, http, harness } = await abre();
+    const area = harness.routeNativeElement!.querySelector('.container-carousel') as HTMLElement;
+    for (const [nome, valor] of Object.entries({ scrollTop: 900, clientHeight: 500, scrollHeight: 1000 })) {
+      Object.defineProperty(area, nome, { configurable: true, get: () => valor });
+    }
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr).toHaveLength(30);
+    vi.advanceTimersByTime(1);
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 30 });
+  });
+
   it('a customer’s query clears a bypass left set and goes through the interceptor', async () => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });

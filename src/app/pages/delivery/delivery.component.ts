@@ -318,6 +318,15 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       this.filtrar = false;
     }
     if (rolaAteGrade) this.moveScroll('grid');
+    // Scroll events that came while the page was on its way were dropped: once it
+    // is drawn, a view still past the point asks for the next one, as they would have.
+    if (this.podePegar) setTimeout(() => this.verificaPosicao());
+  }
+
+  private verificaPosicao(): void {
+    const el = this.container()?.nativeElement;
+    if (!el || !el.scrollHeight) return;
+    this.onScroll({ target: el } as unknown as Event);
   }
 
   /** Runs outside change detection: past 60 % of the content it asks for the next page. */
