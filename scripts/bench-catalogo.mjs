@@ -88,9 +88,9 @@ try {
           const cartoes = document.querySelectorAll('app-produto-card').length;
           const noFim = area.scrollTop + area.clientHeight >= area.scrollHeight - 2;
           if (cartoes >= total && noFim) return fim({ quadros, cartoes });
-          // Nothing more arrives for 10 s at the end: report what there is.
+          // Nothing more arrives for 60 s at the end: report what there is.
           parado = noFim ? parado + quadros.at(-1) : 0;
-          if (parado > 10000) return fim({ quadros, cartoes });
+          if (parado > 60000) return fim({ quadros, cartoes });
           area.scrollTop += passo;
           requestAnimationFrame(quadro);
         };
