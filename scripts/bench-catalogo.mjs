@@ -108,7 +108,11 @@ try {
       deslocamento: soma(m.deslocamentos.filter((d) => d.inicio >= desde)),
     };
   }, inicio);
-  const paginas = backend.log.find({ method: 'POST', path: '/produto/list' }).length;
+  const pedidos = backend.log.find({ method: 'POST', path: '/produto/list' });
+  const paginas = pedidos.length;
+  // When paging stopped short: how its last request ended and what the customer read.
+  const ultimo = pedidos.at(-1);
+  const aviso = await page.evaluate(() => document.querySelector('mat-snack-bar-container')?.textContent?.trim() ?? '');
 
   const ordenados = [...resultado.quadros].sort((a, b) => a - b);
   const pct = (p) => ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))];
@@ -116,6 +120,9 @@ try {
   console.log(`\nCatálogo, 360 × 740, CPU ${CPU}x mais lenta, rolagem de ${PASSO} px por quadro:`);
   console.log(`  produtos carregados      ${resultado.cartoes} de ${total}`);
   console.log(`  páginas pedidas          ${paginas}`);
+  if (resultado.cartoes < total) {
+    console.log(`  último pedido            offset ${ultimo?.body?.offset}, status ${ultimo?.status ?? 'sem resposta'}${aviso ? `, aviso "${aviso}"` : ''}`);
+  }
   console.log(`  maior tarefa             ${ms(Math.max(0, ...medidas.tarefas))}`);
   console.log(`  tarefas acima de 50 ms   ${medidas.tarefas.length}`);
   console.log(`  quadros                  ${ordenados.length}: mediana ${ms(pct(0.5))}, p95 ${ms(pct(0.95))}, maior ${ms(ordenados.at(-1))}`);
