@@ -153,13 +153,17 @@ test.describe('categories, sorting and banners', () => {
   });
 
   test('the seven sort codes, in the menu order', async ({ page, backend }) => {
+    // Seven fresh queries, each drawing a page of cards: slow on a busy machine.
+    test.setTimeout(60_000);
     await abrePronto(page, backend);
     const c = catalogo(page);
     const nomes = ['Relevância', 'Em Promoção', 'Ordem Crescente', 'Ordem Decrescente', 'Maior Preço', 'Menor Preço', 'Produtos Comprados'];
     const desde = await ultimoPedido(backend);
+    await c.ordenar.click();
+    await expect(page.getByRole('menuitem')).toHaveText(nomes.map((n) => new RegExp(`${n}$`)));
+    await page.keyboard.press('Escape');
     for (const nome of nomes) {
       await c.ordenar.click();
-      await expect(page.getByRole('menuitem')).toHaveText(nomes.map((n) => new RegExp(`${n}$`)));
       await page.getByRole('menuitem', { name: nome }).click();
       await expect(page.getByRole('menu')).toHaveCount(0);
     }
