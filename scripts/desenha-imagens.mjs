@@ -1,5 +1,5 @@
-// node scripts/desenha-imagens.mjs: draws the catalogue's two stock pictures (a product or category
-// without a picture, the store circle) as PNG and writes their WebP twins through the machine's Chromium.
+// node scripts/desenha-imagens.mjs: draws the catalogue's stock picture of a category without one
+// as PNG and writes its WebP twin through the machine's Chromium.
 import { readFileSync, writeFileSync } from 'node:fs';
 import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS, ensureChromium, isRoot } from './lib/chromium.mjs';
@@ -59,30 +59,11 @@ writeFileSync('src/assets/images/sem-imagem.png', png(90, 90, (x, y) => {
   if (inTri(x, y, [18, 64], [40, 36], [62, 64]) || inTri(x, y, [44, 64], [58, 46], [72, 64])) return [160, 160, 160, 255];
   return [232, 232, 232, 255];
 }));
-// The store's circle: the brand's green disc with a white shop front (awning and door), 220x220.
-const G = [31, 122, 63, 255], W = [255, 255, 255, 255], L = [200, 230, 210, 255];
-writeFileSync('src/assets/images/circulo-loja.png', png(220, 220, (x, y) => {
-  const r = Math.hypot(x - 110, y - 110);
-  if (r > 108) return T;
-  if (r > 100) return L;
-  // awning: a band of scallops
-  if (y >= 62 && y < 86 && x >= 52 && x < 168) return Math.floor((x - 52) / 19.33) % 2 ? W : L;
-  if (y >= 86 && y < 96 && x >= 52 && x < 168) {
-    const cx = 52 + (Math.floor((x - 52) / 19.33) + 0.5) * 19.33;
-    return Math.hypot(x - cx, y - 86) < 9.7 ? (Math.floor((x - 52) / 19.33) % 2 ? W : L) : G;
-  }
-  // front with a door and a window
-  if (x >= 60 && x < 160 && y >= 96 && y < 160) {
-    if (x >= 76 && x < 104 && y >= 112 && y < 160) return G;
-    if (x >= 116 && x < 146 && y >= 112 && y < 136) return G;
-    return W;
-  }
-  return G;
-}));
+
 // Chromium's own WebP encoder, through a canvas: no image library needed.
 const browser = await puppeteer.launch({ executablePath: ensureChromium(), headless: true, args: [...CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])] });
 const page = await browser.newPage();
-for (const nome of ['sem-imagem', 'circulo-loja']) {
+for (const nome of ['sem-imagem']) {
   const png = readFileSync(`src/assets/images/${nome}.png`).toString('base64');
   const url = await page.evaluate(async (b64) => {
     const img = new Image();
