@@ -1,4 +1,5 @@
 import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { CAMBUI } from './support/catalogo';
 import { clientes, goInApp, header, openAs } from './support/shell';
 
 const RUA_QUIRINO = {
@@ -155,9 +156,9 @@ test.describe('delivery address strip', () => {
     ['selecao-loja;pag=ofertas', 'ofertas'],
   ]) {
     test(`on #/${route}: the chosen address, tapped, opens #/enderecos;pag=${pag}`, async ({ page }) => {
-      // The checkout leaves for the catalogue when the cart is empty.
+      // A store chosen, so that the catalogue stays on its page; a cart, so that the checkout does.
       const carrinho = route === 'finalizar-pedido' ? { carrinho: carrinhoCom(1) } : {};
-      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO, ...carrinho });
+      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO, filial: CAMBUI, ...carrinho });
       await openAs(page, clientes.ana, route);
       const { strip } = header(page);
       await expect(strip).toBeVisible();
@@ -182,11 +183,12 @@ test.describe('delivery address strip', () => {
     });
   }
 
-  test('no chosen address: no strip on #/delivery', async ({ page }) => {
-    await openAs(page, clientes.ana, 'delivery');
+  // The cart page: the catalogue would adopt the customer's principal address itself.
+  test('no chosen address: no strip on #/carrinho', async ({ page }) => {
+    await openAs(page, clientes.ana, 'carrinho');
     await expect(header(page).bar).toBeVisible();
     await expect(header(page).strip).toHaveCount(0);
-    await screenshot(page, 'delivery');
+    await screenshot(page, 'carrinho');
   });
 
   for (const { name, endereco, shown } of [
@@ -197,7 +199,7 @@ test.describe('delivery address strip', () => {
     { name: 'no street: the postal code alone', endereco: { endereco: '', numero: '120', cep: '01310-100' }, shown: '01310-100' },
   ]) {
     test(`shows ${name}, and the stored address is not changed`, async ({ page }) => {
-      await setStorage(page, { 'endereco-delivery': endereco });
+      await setStorage(page, { 'endereco-delivery': endereco, filial: CAMBUI });
       await openAs(page, clientes.ana, 'delivery');
       await expect(page.locator('.endereco-texto')).toHaveText(shown);
       expect(await page.locator('.endereco-texto').textContent()).toBe(shown);
@@ -207,12 +209,12 @@ test.describe('delivery address strip', () => {
   }
 
   test('an address chosen on another page shows when the app comes back to a shop page', async ({ page }) => {
-    await openAs(page, clientes.ana, 'delivery');
+    await openAs(page, clientes.ana, 'carrinho');
     await expect(header(page).strip).toHaveCount(0);
-    await goInApp(page, 'enderecos;pag=delivery');
+    await goInApp(page, 'enderecos;pag=carrinho');
     await expect(page.locator('app-enderecos')).toBeAttached();
     await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
-    await goInApp(page, 'delivery');
+    await goInApp(page, 'carrinho');
     await expect(header(page).strip).toContainText('Rua Coronel Quirino, 1180');
     await screenshot(page, 'delivery');
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, setStorage, test } from './support';
 import { CARRINHO_CHEIO } from './support/carrinho';
+import { CAMBUI } from './support/catalogo';
 import { clientes, goInApp, header, openAs } from './support/shell';
 
 /** Each route with the page its module draws (the placeholders are empty, so only attached). */
@@ -87,6 +88,8 @@ const SEMENTES: Record<string, Record<string, unknown>> = { 'finalizar-pedido': 
 test.describe('signed in', () => {
   for (const [route, selector] of GUARDADAS) {
     test(`#/${route} opens its page`, async ({ page }) => {
+      // A store chosen: the catalogue would otherwise choose one itself and open the store selection.
+      await setStorage(page, { filial: CAMBUI });
       if (SEMENTES[route]) await setStorage(page, SEMENTES[route]);
       await openAs(page, clientes.ana, route);
       await expect(page).toHaveURL(hashOf(route));
