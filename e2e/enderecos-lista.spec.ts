@@ -1,8 +1,15 @@
+import type { Page } from '@playwright/test';
 import { PaginaEnderecos, SALVAR_ENDERECOS, listasPostadas } from './enderecos/pagina';
-import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, VIEWPORTS, type Override } from './support';
+import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, VIEWPORTS, type BackendClient, type Override } from './support';
 import { clientes, goInApp, openAs } from './support/shell';
 
 const MEUS_DADOS = '/usuarioFidelidade/meusDados';
+/** Opens the menu page once start-up has refreshed the profile, so that the next profile request is the page's. */
+async function abreSemAPagina(page: Page, backend: BackendClient, usuario: object): Promise<void> {
+  await openAs(page, usuario, 'menu');
+  await expect.poll(async () => (await backend.requests({ method: 'GET', path: MEUS_DADOS }))[0]?.status).toBe(200);
+}
+
 const SEM_ENDERECOS = 'Desculpe não conseguimos localizar os seus endereços. Tente novamente!';
 
 test.describe('addresses page', () => {
@@ -91,7 +98,7 @@ test.describe('addresses page', () => {
     test(`when ${caso}, the customer is told and taken to the points page, nothing stored`, async ({ page, backend }) => {
       const enderecos = new PaginaEnderecos(page);
       // Start-up's own profile refresh answers normally; the page's request comes after it.
-      await openAs(page, clientes.carlos, 'menu');
+      await abreSemAPagina(page, backend, clientes.carlos);
       await backend.override(overrides);
       await goInApp(page, 'enderecos');
       await expect(enderecos.toast(SEM_ENDERECOS)).toBeVisible();
@@ -99,4 +106,50 @@ test.describe('addresses page', () => {
       expect((await readStorage(page, 'usuarioLogado')).enderecosSalvos).toEqual([]);
     });
   }
+});
+
+test.describe('choosing an address', () => {
+  for (const { pag, destino } of [
+    { pag: 'carrinho', destino: /#\/carrinho$/ },
+    { pag: 'finalizar-pedido', destino: /#\/finalizar-pedido$/ },
+    { pag: 'comprados', destino: /#\/selecao-loja;pag=comprados$/ },
+    { pag: 'promocoes', destino: /#\/selecao-loja;pag=promocoes$/ },
+  ]) {
+    test(`with pag "${pag}" stores the address and goes on to ${destino.source}`, async ({ page }) => {
+      const enderecos = new PaginaEnderecos(page);
+      await enderecos.abre(clientes.ana, pag);
+      await enderecos.escolhe('Trabalho');
+      await expect(page).toHaveURL(destino);
+      expect(await readStorage(page, 'endereco-delivery')).toEqual(clientes.ana.enderecosSalvos[1]);
+    });
+  }
+
+  test('without pag the page stays and the mark moves; the menu entry drops a pag while the page is open', async ({ page }) => {
+    const enderecos = new PaginaEnderecos(page);
+    await enderecos.abre(clientes.ana, 'delivery');
+    await expect.poll(() => enderecos.descricoes()).toEqual(['Casa (selecionado)', 'Trabalho']);
+    // As the menu entry does: the same page, without the parameter.
+    await goInApp(page, 'enderecos');
+    await expect(page).toHaveURL(/#\/enderecos$/);
+    await enderecos.escolhe('Trabalho');
+    await expect.poll(() => enderecos.descricoes()).toEqual(['Casa', 'Trabalho (selecionado)']);
+    await expect(page).toHaveURL(/#\/enderecos$/);
+    expect(await readStorage(page, 'endereco-delivery')).toMatchObject({ descricao: 'Trabalho' });
+  });
+
+  test('the add row shows at once and does nothing until the list has arrived', async ({ page, backend }) => {
+    const enderecos = new PaginaEnderecos(page);
+    await abreSemAPagina(page, backend, clientes.ana);
+    await backend.override({ method: 'GET', path: MEUS_DADOS, delayMs: 1500 });
+    await goInApp(page, 'enderecos');
+    await expect(enderecos.adicionar).toBeVisible();
+    await expect(enderecos.linhas).toHaveCount(0);
+    // The request's spinner covers the page; the tap is sent to the row itself.
+    await enderecos.adicionar.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await expect(enderecos.dialogo).toHaveCount(0);
+    await expect(enderecos.linhas).toHaveCount(2);
+    await enderecos.adicionar.click();
+    await expect(enderecos.dialogo).toBeVisible();
+  });
 });
