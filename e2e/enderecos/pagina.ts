@@ -90,8 +90,9 @@ export class PaginaEnderecos {
     return this.dialogo.getByRole('button', { name: /^(SALVAR|EDITAR) ENDEREÇO$/ }).click();
   }
 
+  /** The newest toast with the text (the one before may still be leaving). */
   toast(texto: string): Locator {
-    return this.page.locator('mat-snack-bar-container').getByText(texto, { exact: true });
+    return this.page.locator('mat-snack-bar-container').getByText(texto, { exact: true }).last();
   }
 }
 
