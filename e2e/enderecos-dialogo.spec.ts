@@ -1,5 +1,5 @@
 import { PaginaEnderecos, SALVAR_ENDERECOS, cepPath, listasPostadas } from './enderecos/pagina';
-import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, type BackendClient, type Override } from './support';
+import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, VIEWPORTS, type BackendClient, type Override } from './support';
 import { clientes } from './support/shell';
 
 const [casa, trabalho] = clientes.ana.enderecosSalvos;
@@ -176,6 +176,10 @@ test.describe('editing an address', () => {
     // A stored landmark longer than the 20 characters the field takes is shown whole and saved unchanged.
     await expect(enderecos.campo('PONTO DE REFERÊNCIA')).toHaveValue(casa.pontoReferencia);
     await screenshotWhole(page, 'endereco-dialogo-editar');
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await expectTextFits(page);
+    await screenshotWhole(page, 'endereco-dialogo-editar-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
 
     await enderecos.campo('NUMERO').fill('1190');
     await enderecos.dialogo.getByRole('button', { name: 'EDITAR ENDEREÇO' }).click();

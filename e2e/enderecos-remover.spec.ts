@@ -1,5 +1,5 @@
 import { PaginaEnderecos, SALVAR_ENDERECOS, listasPostadas } from './enderecos/pagina';
-import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test } from './support';
+import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, VIEWPORTS } from './support';
 import { clientes } from './support/shell';
 
 const [casa, trabalho] = clientes.ana.enderecosSalvos;
@@ -16,6 +16,10 @@ test.describe('removing an address', () => {
     await expectAccessible(page, { include: ['mat-dialog-container'] });
     await expectTextFits(page);
     await screenshotWhole(page, 'endereco-remover');
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await expectTextFits(page);
+    await screenshotWhole(page, 'endereco-remover-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
 
     await enderecos.dialogoRemover.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(enderecos.toast('Endereço removido com sucesso!')).toBeVisible();
