@@ -128,9 +128,12 @@ test.describe('choosing an address', () => {
     const enderecos = new PaginaEnderecos(page);
     await enderecos.abre(clientes.ana, 'delivery');
     await expect.poll(() => enderecos.descricoes()).toEqual(['Casa (selecionado)', 'Trabalho']);
-    // As the menu entry does: the same page, without the parameter.
+    await expect(page.locator('.app-content')).toHaveClass(/\balt2\b.*\bpage-delivery\b/);
+    // As the menu entry does: the same page, without the parameter, in the same look.
     await goInApp(page, 'enderecos');
     await expect(page).toHaveURL(/#\/enderecos$/);
+    await expect(page.locator('.app-content')).toHaveClass(/\balt2\b/);
+    await expect(page.locator('.app-content')).not.toHaveClass(/page-delivery/);
     await enderecos.escolhe('Trabalho');
     await expect.poll(() => enderecos.descricoes()).toEqual(['Casa', 'Trabalho (selecionado)']);
     await expect(page).toHaveURL(/#\/enderecos$/);

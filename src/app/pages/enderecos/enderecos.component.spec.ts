@@ -137,9 +137,12 @@ describe('EnderecosComponent', () => {
   it('follows the route when the menu entry drops pag, without building the page again', async () => {
     await visita('/enderecos;pag=delivery');
     perfilPedido().flush({ ...ana() });
+    LayoutComponent.appEstilo$.next('');
     await harness.navigateByUrl('/enderecos');
     expect(harness.routeDebugElement?.componentInstance).toBe(pagina);
     expect(pagina.pagina).toBeNull();
+    expect(LayoutComponent.appPagina$.value).toBe('');
+    expect(LayoutComponent.appEstilo$.value).toBe('alt2');
     pagina.selecionaEndereco(trabalho());
     await harness.fixture.whenStable();
     expect(url()).toBe('/enderecos');

@@ -78,13 +78,15 @@ export class EnderecosComponent implements OnInit {
   readonly endSelec = signal<Endereco | null>(null);
 
   ngOnInit(): void {
+    // A change of parameters alone (the menu entry drops `pag`) keeps this page: the
+    // layout has cleared its name and style for that navigation, so they go again.
     this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const pag = params['pag'];
       this.pagina = typeof pag === 'string' ? pag : null;
+      HeaderComponent.titulo$.next('Meus Endereços');
+      LayoutComponent.appPagina$.next(this.pagina ?? '');
+      LayoutComponent.appEstilo$.next('alt2');
     });
-    HeaderComponent.titulo$.next('Meus Endereços');
-    LayoutComponent.appPagina$.next(this.pagina ?? '');
-    LayoutComponent.appEstilo$.next('alt2');
     this.endSelec.set(this._pedidoService.getEnderecoDelivery() ?? {});
     this._api
       .meusDados(false)
