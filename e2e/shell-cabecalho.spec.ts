@@ -17,7 +17,7 @@ function carrinhoCom(linhas: number) {
 }
 
 test.describe('title or logo', () => {
-  for (const route of ['lojas', 'meus-pontos', 'ofertas']) {
+  for (const route of ['quibra', 'ofertas']) {
     test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
       const h = header(page);
@@ -26,6 +26,21 @@ test.describe('title or logo', () => {
       expect(await h.logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(h.title).toHaveCount(0);
       await screenshot(page, route || 'inicio');
+    });
+  }
+});
+
+test.describe('pages that push their title', () => {
+  for (const [route, titulo] of [
+    ['meus-pontos', 'Meus créditos'],
+    ['lojas', 'Nossas Lojas'],
+    ['regulamento', 'Regulamento'],
+  ]) {
+    test(`#/${route}: "${titulo}" in the logo's place`, async ({ page }) => {
+      await openAs(page, clientes.ana, route);
+      const h = header(page);
+      await expect(h.title).toHaveText(titulo);
+      await expect(h.logo).toHaveCount(0);
     });
   }
 });

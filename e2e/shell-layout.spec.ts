@@ -65,11 +65,12 @@ test.describe('home route in the main layout', () => {
 });
 
 test.describe('content area', () => {
-  // The home page pushes its name and the menu page its style; the pages still empty push neither.
+  // The home page and the loyalty pages push their names, the menu page its style; the pages still empty push neither.
   const classesDe: Record<string, string[]> = {
     '': ['app-content', 'page-dashboard'],
     menu: ['alt2', 'app-content', 'page-'],
-    'meus-pontos': ['app-content', 'page-'],
+    'meus-pontos': ['app-content', 'page-meus-pontos'],
+    historico: ['app-content', 'page-historico'],
     delivery: ['app-content', 'page-'],
     ofertas: ['app-content', 'page-'],
   };

@@ -170,7 +170,7 @@ export class ApiService {
     return this.get('/vendasFidelidade/saldo', true);
   }
 
-  avaliar(pontos: number, id: number, tipo: unknown): Observable<any> {
+  avaliar(pontos: number, id: unknown, tipo: unknown): Observable<any> {
     return this.post('/vendasFidelidade/avaliar', { pontos, id, tipo }, true);
   }
 

@@ -17,6 +17,10 @@ export interface Saldo {
   saldo?: number;
   aVencer?: number;
   resgatado?: number;
+  /** Day on which `expirar` expires (a date text). */
+  validade?: string | null;
+  /** Part of `saldo` that expires on `validade`. */
+  expirar?: number | null;
   [key: string]: unknown;
 }
 

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TextoRegulamentoComponent } from '../../shared/texto-regulamento/texto-regulamento.component';
 import { RegulamentoComponent } from './regulamento.component';
 
 @NgModule({
   declarations: [RegulamentoComponent],
-  imports: [
-    RouterModule.forChild([{ path: '', component: RegulamentoComponent }]),
-  ],
+  imports: [TextoRegulamentoComponent, RouterModule.forChild([{ path: '', component: RegulamentoComponent }])],
 })
 export class RegulamentoModule {}

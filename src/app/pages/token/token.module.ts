@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterModule } from '@angular/router';
 import { TokenComponent } from './token.component';
 
 @NgModule({
   declarations: [TokenComponent],
-  imports: [
-    RouterModule.forChild([{ path: '', component: TokenComponent }]),
-  ],
+  imports: [MatProgressSpinnerModule, RouterModule.forChild([{ path: '', component: TokenComponent }])],
 })
 export class TokenModule {}

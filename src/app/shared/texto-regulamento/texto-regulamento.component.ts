@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { from, switchMap } from 'rxjs';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -37,6 +37,8 @@ import { limpaHtml } from './limpa-html';
 })
 export class TextoRegulamentoComponent implements OnInit {
   readonly showLoading = input(true);
+  /** The failed request, for a host that reports it (loading still never ends). */
+  readonly falhou = output<unknown>();
   readonly loading = signal(true);
   readonly texto = signal<SafeHtml | null>(null);
 
@@ -58,8 +60,8 @@ export class TextoRegulamentoComponent implements OnInit {
           this.texto.set(this.sanitizer.bypassSecurityTrustHtml(html));
           this.loading.set(false);
         },
-        // A failure keeps the spinner; the interceptor has already told the customer.
-        error: () => undefined,
+        // A failure keeps the spinner; the interceptor has told the customer of one without a status.
+        error: (erro: unknown) => this.falhou.emit(erro),
       });
   }
 }
