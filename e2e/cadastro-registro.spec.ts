@@ -112,6 +112,24 @@ test.describe('registration', () => {
     await expect(cadastro.campo('NOME')).toHaveValue(DIGITADO.NOME);
   });
 
+  test('taps on "Cadastrar" while its request runs send one registration: one toast, no error dialog', async ({ page, backend }) => {
+    await backend.override({ ...CADASTRO, delayMs: 1500 });
+    const cadastro = new PaginaCadastro(page);
+    await cadastro.abre();
+    await cadastro.preenche(DIGITADO);
+    await cadastro.marca('Aceito os termos de uso');
+    // A double tap, then Enter twice on the focused button: the spinner that covers the page stops no key.
+    await page.getByRole('button', { name: 'Cadastrar', exact: true }).dblclick();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Cadastro realizado com sucesso!')).toBeVisible();
+    await expect(page).toHaveURL(/#\/sessao\/login$/);
+    await screenshot(page, 'cadastro-um-envio');
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    expect(await backend.requests(CADASTRO)).toHaveLength(1);
+    await expect(page.getByText('Erro ao cadastrar')).toHaveCount(0);
+  });
+
   test('the birth-date picker offers no day after today', async ({ page }) => {
     const cadastro = new PaginaCadastro(page);
     await cadastro.abre();

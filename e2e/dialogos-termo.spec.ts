@@ -32,6 +32,10 @@ test.describe('terms dialog', () => {
     await expect(texto).toHaveCSS('text-align', 'justify');
 
     await expect(texto.locator('script')).toHaveCount(0);
+    await expect(texto.locator('style, form, input, button')).toHaveCount(0);
+    await expect(texto).not.toContainText('Confirmar');
+    await expect(page.locator('app-root')).toBeVisible();
+    await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
     expect(await texto.locator('#img-hostil').getAttribute('onerror')).toBeNull();
     const link = texto.locator('#link-hostil');
     await expect(link).toHaveText('o prêmio');

@@ -1,5 +1,5 @@
 import { CODIGO_VERIFICACAO, usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
-import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { expect, readStorage, screenshot, setStorage, test, type Override } from './support';
 import { VIEWPORTS } from './support/layout';
 import { abreSessao, dialogo, digitaCodigo, esperaSoOUsuario, preencheLogin, sessao } from './support/sessao';
 
@@ -120,7 +120,7 @@ test.describe('an account that must pass the e-mail code check', () => {
     expect(await readStorage(page, 'usuarioLogado')).toBeNull();
 
     await sessao.botao(page, 'E-MAIL').click();
-    await expect(page.getByText('Preencha o código enviado para: Enviamos um código de verificação para o e-mail c***')).toBeVisible();
+    await expect(page.getByText(/^\s*Preencha o código enviado para: c\*+@exemplo\.com\.br\s*$/)).toBeVisible();
     await expect(sessao.caixas(page)).toHaveCount(6);
     await expect(page.getByText('Aguarde 60 segundos para solicitar novo código.')).toBeVisible();
     const [pedido] = await backend.requests(SOLICITA);
@@ -142,7 +142,8 @@ test.describe('an account that must pass the e-mail code check', () => {
     await digitaCodigo(page, '111111');
     const recusa = dialogo(page);
     await expect(recusa.titulo).toHaveText('Erro ao validar código');
-    await expect(recusa.mensagem).toHaveText('Algo deu errado ao tentar validar o código. Tente novamente!');
+    // The backend's own text, carried in `message`.
+    await expect(recusa.mensagem).toHaveText('Código inválido!');
     await screenshot(page, 'codigo-recusado');
     await recusa.fecha();
     for (const caixa of await sessao.caixas(page).all()) await expect(caixa).toHaveValue('');
@@ -175,4 +176,55 @@ test('"#/sessao/erro" shows the error page', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '400' })).toBeVisible();
   await expect(page.getByText('Erro interno do servidor!')).toBeVisible();
   await screenshot(page, 'erro');
+});
+
+test.describe('every form of a failed sign-in ends in the error dialog, stores nothing and leaves the form usable', () => {
+  const CONEXAO = 'Por favor verifique sua conexão com a internet!';
+  const SEM_CONEXAO = 'Você está sem conexão com a internet, por favor tente mais tarde!';
+  const PAGINA_HTML = '<!DOCTYPE html><html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+  const casos: { caso: string; falha: Omit<Override, 'method' | 'path'>; mensagem: string | RegExp; snackBar?: boolean }[] = [
+    { caso: 'time-out', falha: { noAnswer: true }, mensagem: 'Problema ao acessar a internet!', snackBar: true },
+    // Persistent: the browser itself sends a request again once after a dropped connection.
+    { caso: 'no status (the connection drops)', falha: { drop: true, persistent: true }, mensagem: CONEXAO, snackBar: true },
+    { caso: '400 with the backend text', falha: { status: 400, body: { error: 'CPF ou senha inválidos!' } }, mensagem: 'CPF ou senha inválidos!' },
+    { caso: '500 with a message', falha: { status: 500, body: { message: 'Serviço temporariamente indisponível.' } }, mensagem: 'Serviço temporariamente indisponível.' },
+    { caso: 'an HTML error page', falha: { status: 502, rawBody: PAGINA_HTML, headers: { 'Content-Type': 'text/html' } }, mensagem: CONEXAO },
+    // With no body the dialog falls back to the failure's own text, which names the status.
+    { caso: 'an empty error body', falha: { status: 500, rawBody: '' }, mensagem: /500/ },
+    { caso: 'an empty answer with status 200', falha: { status: 200, rawBody: '' }, mensagem: CONEXAO },
+    { caso: 'an HTML page with status 200', falha: { status: 200, rawBody: PAGINA_HTML, headers: { 'Content-Type': 'text/html' } }, mensagem: CONEXAO },
+    { caso: 'a record without a session token', falha: { status: 200, body: { nome: 'Ana Paula Ribeiro' } }, mensagem: CONEXAO },
+  ];
+
+  for (const { caso, falha, mensagem, snackBar } of casos) {
+    test(caso, async ({ page, backend }) => {
+      const erros: string[] = [];
+      page.on('pageerror', (e) => erros.push(e.message));
+      if (falha.noAnswer) await page.clock.install();
+      await backend.override({ ...LOGIN, ...falha });
+      await abreSessao(page, 'sessao/login');
+      await preencheLogin(page, ana.cpf, ana.senha);
+      await sessao.botao(page, 'Entrar').click();
+      if (falha.noAnswer) {
+        await backend.waitForRequest(LOGIN);
+        await page.clock.runFor(30_000);
+      }
+
+      const { titulo, mensagem: texto, fecha } = dialogo(page);
+      await expect(titulo).toHaveText('Erro ao logar');
+      await expect(texto).toHaveText(mensagem);
+      if (snackBar) await expect(page.getByText(SEM_CONEXAO)).toBeVisible();
+      await screenshot(page, 'login-falha');
+      expect(await readStorage(page, 'usuarioLogado')).toBeNull();
+      await fecha();
+      await backend.clearOverrides();
+
+      await expect(sessao.cpf(page)).toHaveValue(ana.cpf);
+      await sessao.botao(page, 'Entrar').click();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      expect(await readStorage(page, 'usuarioLogado')).toMatchObject({ cpf: ana.cpf });
+      expect(erros).toEqual([]);
+    });
+  }
 });

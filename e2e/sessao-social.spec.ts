@@ -72,6 +72,26 @@ test('a Facebook account that must be authenticated: the code goes to the CPF of
   expect(await readStorage(page, 'usuarioLogado')).toMatchObject({ id: carlos.id, cpf: carlos.cpf });
 });
 
+test("a CPF typed before the Facebook tap does not take the code: the social account's CPF does", async ({ page, backend, bridge }) => {
+  await abreNoCelular(page, bridge, { facebook: facebookDeCarlos });
+  // Another customer's CPF and a password, typed but never sent.
+  await sessao.cpf(page).pressSequentially('12345678909');
+  await sessao.senha(page).pressSequentially('123456');
+  await botaoFacebook(page).click();
+
+  await expect(page.getByRole('heading', { name: 'Autenticação necessária' })).toBeVisible();
+  await sessao.botao(page, 'E-MAIL').click();
+  await expect(sessao.caixas(page)).toHaveCount(6);
+  await screenshot(page, 'social-cpf-da-resposta');
+  expect((await backend.requests(SOLICITA)).map((r) => r.body)).toEqual([{ cpf: 52998224725, tipo: 1, envio: 2 }]);
+  await digitaCodigo(page, CODIGO_VERIFICACAO);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  const checagens = await backend.requests({ method: 'POST', path: '/usuarioFidelidade/checkCodigoVerificacao' });
+  expect(checagens.map((r) => r.body.cpf)).toEqual([52998224725]);
+  expect(await readStorage(page, 'usuarioLogado')).toMatchObject({ id: carlos.id, cpf: carlos.cpf });
+  expect(await backend.requests({ method: 'POST', path: '/usuarioFidelidade/login' })).toEqual([]);
+});
+
 test('an answer without a CPF asks for it in the authentication view', async ({ page, backend, bridge }) => {
   const { cpf: _cpf, ...semCpf } = usuarioPublico(carlos);
   await backend.override({ ...LOGIN_SOCIAL, body: { ...semCpf, solicitarAutenticacao: true } });

@@ -29,14 +29,26 @@ async function abreComAna(page: Page, backend: BackendClient, route = 'meus-pont
  * A tap shows either that alert or the "nothing to read" toast; the first alert
  * of a run waits for the dialogs' chunk.
  */
-async function tocaSino(page: Page) {
+async function tocaSino(page: Page): Promise<void> {
+  await leSino(page, false);
+}
+
+/** Taps the bell as `tocaSino` does and gives back the alert's title and text, or null for the toast. */
+async function leSino(page: Page, ler = true): Promise<{ titulo: string; texto: string } | null> {
   await header(page).bell.click();
   const alerta = page.getByRole('dialog');
   await expect(alerta.or(page.getByText(NENHUMA))).toBeVisible();
-  if (await alerta.isVisible()) {
-    await alerta.getByRole('button', { name: 'Fechar' }).last().click();
-    await expect(alerta).toBeHidden();
-  }
+  if (!(await alerta.isVisible())) return null;
+  // Read in one step, so that a reading test takes no longer to close the alert than the others.
+  const lido = ler
+    ? await alerta.evaluate((el) => ({
+        titulo: (el.querySelector('.dialog-titulo-texto')?.textContent ?? '').trim(),
+        texto: (el.querySelector('.dialog-mensagem')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      }))
+    : null;
+  await alerta.getByRole('button', { name: 'Fechar' }).last().click();
+  await expect(alerta).toBeHidden();
+  return lido;
 }
 
 test.describe('the bell', () => {
@@ -97,7 +109,10 @@ test.describe('reading from the bell', () => {
     const { bellCount } = header(page);
     await expect(bellCount).toHaveText('2');
 
-    await tocaSino(page);
+    expect(await leSino(page)).toEqual({
+      titulo: 'Promoção',
+      texto: 'Semana do Cliente Zelvo: crédito em dobro nas compras acima de R$ 100,00!',
+    });
     const primeira = await backend.waitForRequest({ method: 'PUT', path: '/notificacao/lida' });
     expect(primeira.query).toEqual({ id: '9001' });
     expect(primeira.body).toBeNull();
@@ -105,7 +120,7 @@ test.describe('reading from the bell', () => {
     await expect(bellCount).toHaveText('1');
     await screenshot(page, 'uma-lida');
 
-    await tocaSino(page);
+    expect(await leSino(page)).toEqual({ titulo: 'Alerta', texto: 'Seus créditos de R$ 12,30 expiram em 31/01/2027.Aproveite!' });
     await expect.poll(() => marcas(backend)).toEqual(['9001', '9002']);
     await expect(bellCount).toHaveCount(0);
 
@@ -156,7 +171,8 @@ test.describe('reading from the bell', () => {
   });
 
   test('a second tap before the server answers reads the same one again', async ({ page, backend }) => {
-    await backend.override({ method: 'PUT', path: '/notificacao/lida', delayMs: 1500 });
+    // Long enough for the second tap to come first also on a busy machine.
+    await backend.override({ method: 'PUT', path: '/notificacao/lida', delayMs: 4000 });
     await abreComAna(page, backend);
     const { bellCount } = header(page);
     await expect(bellCount).toHaveText('2');
@@ -167,6 +183,20 @@ test.describe('reading from the bell', () => {
     await expect.poll(() => marcas(backend)).toEqual(['9001', '9001']);
     await expect(bellCount).toHaveText('1');
     await screenshot(page, 'meus-pontos');
+  });
+
+  test('a null or a text among the notifications hides none of the others', async ({ page, backend }) => {
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(e.message));
+    await notificacoesDaAna(backend, [null, { id: 9201, tipo: 2, lida: false, texto: 'Sua loja abre às 8h no feriado.' }, 'x', null]);
+    await abreComAna(page, backend);
+    await expect(header(page).bellCount).toHaveText('1');
+    expect(await leSino(page)).toEqual({ titulo: 'Alerta', texto: 'Sua loja abre às 8h no feriado.' });
+    await expect.poll(() => marcas(backend)).toEqual(['9201']);
+    await expect(header(page).bellCount).toHaveCount(0);
+    expect(await leSino(page)).toBeNull();
+    expect(erros).toEqual([]);
+    await screenshot(page, 'lista-com-null');
   });
 
   test('a failed load leaves no count, and the bell says there is nothing to read', async ({ page, backend }) => {

@@ -21,6 +21,7 @@ export class Overrides {
       query: spec.query ?? null,
       status: spec.status,
       body: spec.body,
+      rawBody: spec.rawBody === undefined ? undefined : String(spec.rawBody),
       headers: spec.headers ?? {},
       delayMs: Number(spec.delayMs) || 0,
       noAnswer: !!spec.noAnswer,
@@ -87,7 +88,8 @@ export class RequestLog {
  *   DELETE /__control/requests                              forget them
  *   POST   /__control/reset                                 requests, overrides and state back to the start
  *   GET    /__control/overrides                             queued answers
- *   POST   /__control/overrides                             queue one answer or a list of them
+ *   POST   /__control/overrides                             queue one answer or a list of them; `rawBody` sends
+ *                                                           that text as it is (an HTML page, "" for an empty body)
  *   DELETE /__control/overrides                             drop every queued answer
  *   GET    /__control/state                                 the in-memory world
  *   PATCH  /__control/state                                 replace some of its top-level members

@@ -116,6 +116,19 @@ export class FakeBackend {
     }
     if (override?.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
 
+    if (override?.rawBody !== undefined) {
+      record.status = override.status ?? 200;
+      if (res.destroyed) return;
+      res.writeHead(record.status, {
+        ...corsHeaders(req),
+        'Content-Type': 'text/plain; charset=utf-8',
+        ...override.headers,
+        'Content-Length': Buffer.byteLength(override.rawBody),
+        'Cache-Control': 'no-store',
+      });
+      return res.end(override.rawBody);
+    }
+
     let answer;
     let extraHeaders = {};
     if (override && (override.status !== undefined || override.body !== undefined)) {

@@ -30,6 +30,8 @@ export interface Override {
   status?: number;
   /** Omit both `status` and `body` to keep the endpoint's own answer (with `delayMs`). */
   body?: unknown;
+  /** Text sent as it is instead of JSON (an HTML error page, "" for an empty body); Content-Type text/plain unless `headers` say otherwise. */
+  rawBody?: string;
   headers?: Record<string, string>;
   delayMs?: number;
   /** Never answer (the request stays pending until the next reset). */
@@ -73,6 +75,11 @@ export class BackendClient {
 
   async override(spec: Override | Override[]): Promise<number[]> {
     return this.control('POST', '/overrides', spec);
+  }
+
+  /** Drops every queued answer: the endpoints answer as their own again. */
+  async clearOverrides(): Promise<void> {
+    await this.control('DELETE', '/overrides');
   }
 
   async reset(): Promise<void> {

@@ -69,7 +69,7 @@ export const fidelidadeRoutes = [
     path: '/notificacao/lida',
     auth: 'required',
     handle: ({ state, usuario, query }) => {
-      const n = daPessoa(state.notificacoes, usuario).find((x) => String(x.id) === String(query.id));
+      const n = daPessoa(state.notificacoes, usuario).find((x) => x && String(x.id) === String(query.id));
       if (!n) return erro(404, 'Notificação não encontrada.');
       n.lida = true;
       return {};

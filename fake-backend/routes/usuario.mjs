@@ -1,6 +1,6 @@
 import { cpfValido, formatCpf, mesmoCpf } from '../cpf.mjs';
 import { CODIGO_VERIFICACAO, usuarioPublico } from '../fixtures/usuarios.mjs';
-import { erro } from './reply.mjs';
+import { erro, reply } from './reply.mjs';
 
 const CAMPOS_PERFIL = [
   'nome', 'email', 'telefone', 'dataNascimento', 'sexo', 'possuiFilhos', 'ofertaTelefone', 'ofertaEmail', 'cep',
@@ -201,8 +201,9 @@ export const usuarioRoutes = [
     auth: 'optional',
     handle: ({ state, body }) => {
       const usuario = porCpf(state, body?.cpf);
-      if (!usuario) return erro(400, 'CPF não encontrado!');
-      return { texto: `Enviamos um código de verificação para o e-mail ${emailMascarado(usuario.email)}.` };
+      // The page reads a failure's `message` and shows `texto` after "para: ": the masked address alone.
+      if (!usuario) return reply(400, { message: 'CPF não encontrado!' });
+      return { texto: emailMascarado(usuario.email) };
     },
   },
 
@@ -212,7 +213,7 @@ export const usuarioRoutes = [
     auth: 'optional',
     handle: ({ state, body }) => {
       const usuario = porCpf(state, body?.cpf);
-      if (!usuario || String(body?.codigo ?? '') !== CODIGO_VERIFICACAO) return erro(400, 'Código inválido!');
+      if (!usuario || String(body?.codigo ?? '') !== CODIGO_VERIFICACAO) return reply(400, { message: 'Código inválido!' });
       if (Number(body.tipo) === 1) usuario.solicitarAutenticacao = false;
       return { status: 1 };
     },

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { MatDateFormats } from '@angular/material/core';
 
 /** Date picker formats shared by the whole app: dates read and shown day first. */
@@ -18,3 +19,8 @@ export const APP_CURRENCY_MASK = {
   decimalMarker: ',' as const,
   mask: 'separator.2',
 };
+
+export type CurrencyMaskConfig = typeof APP_CURRENCY_MASK;
+
+/** Where a money field takes its mask settings from: provided with the forms' settings. */
+export const CURRENCY_MASK_CONFIG = new InjectionToken<CurrencyMaskConfig>('CURRENCY_MASK_CONFIG');

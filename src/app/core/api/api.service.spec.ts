@@ -212,8 +212,17 @@ describe('ApiService', () => {
       [undefined, 'null'],
       ['1&admin=true', '1%26admin%3Dtrue'],
       ['../config', '..%2Fconfig'],
+      ['.', '%252E'],
+      ['..', '%252E%252E'],
+      ['...', '...'],
+      ['.5', '.5'],
     ])('%s is written as %s', (value, text) => {
       expect(urlValue(value)).toBe(text);
+    });
+
+    it.each(['.', '..'])('"%s" as an id stays in its path segment, also once the browser resolves the address', (id) => {
+      const url = sent(service.pesquisaIBGECidade(id)).url;
+      expect(new URL(url, 'http://localhost/').pathname).toMatch(/\/cidade\/ibge\/(%252E)+$/);
     });
 
     it('cannot add a query parameter through an id', () => {

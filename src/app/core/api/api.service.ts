@@ -13,9 +13,14 @@ export interface RequestOptions {
   context: HttpContext;
 }
 
-/** A value written into a path or a hand-built query; absent values read "null". */
+/**
+ * A value written into a path or a hand-built query; absent values read "null".
+ * A value of "." or ".." would be a step of the path, and so would "%2E" (URL
+ * parsers read it as a dot): its dots go as "%252E", which stays one segment.
+ */
 export function urlValue(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+  const texto = encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+  return texto === '.' || texto === '..' ? texto.replaceAll('.', '%252E') : texto;
 }
 
 /** Query of the store look-ups: each pair only when its value is truthy, then always "&localizacao=true". */

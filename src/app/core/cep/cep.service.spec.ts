@@ -14,17 +14,20 @@ const BH: Cidade = { id: 2311, cidade: 'Belo Horizonte' };
 const RUA_BARAO: RetornoCep = { cep: '13010-111', logradouro: 'Rua Barão de Jaguara', bairro: 'Centro', uf: 'SP', ibge: '3509502' };
 const AFONSO_PENA: RetornoCep = { cep: '30130-010', logradouro: 'Avenida Afonso Pena', bairro: 'Centro', uf: 'MG', ibge: '3106200' };
 
-/** An address form as the registration page has it, state and city disabled, with what the customer typed. */
-function formulario(cep: string | null = '13010-111') {
+/**
+ * An address form with what the customer typed; state and city locked (disabled)
+ * as registration, the profile and the address dialog have them, or free.
+ */
+function formulario(cep: string | null = '13010-111', travado = true) {
   const form = new FormGroup({
     cep: new FormControl(cep, Util.validatorCep),
     endereco: new FormControl<string | null>('Rua Antiga'),
     numero: new FormControl<string | null>('45'),
     bairro: new FormControl<string | null>('Bairro Antigo'),
-    cidadeObj: new FormControl<Cidade | null | string>({ value: { id: 1, cidade: 'Cidade Antiga' }, disabled: true }),
+    cidadeObj: new FormControl<Cidade | null | string>({ value: { id: 1, cidade: 'Cidade Antiga' }, disabled: travado }),
     complemento: new FormControl<string | null>('Apto 3'),
     pontoReferencia: new FormControl<string | null>('Praça'),
-    uf: new FormControl<string | null>({ value: 'RJ', disabled: true }),
+    uf: new FormControl<string | null>({ value: 'RJ', disabled: travado }),
   });
   return form;
 }
@@ -121,13 +124,44 @@ describe('CepService', () => {
       expect(document.activeElement).not.toBe(numero);
     });
 
-    it('followed by a failed city look-up keeps the former city and says nothing', () => {
+    it('followed by a failed city look-up, where the city is locked, empties the eight fields and asks to try again', () => {
       const form = formulario();
+      service.encontrarCep(form, numero);
+      cepPedido('13010111').flush(RUA_BARAO);
+      falha(cidadePedida('3509502'));
+      expect(Object.values(form.getRawValue())).toEqual(Array(8).fill(null));
+      expect(form.controls.uf.disabled && form.controls.cidadeObj.disabled).toBe(true);
+      expect(showToast).toHaveBeenCalledWith(MENSAGEM_CEP_FALHOU);
+    });
+
+    it('followed by a failed city look-up, with a free city picker, keeps the former city and says nothing', () => {
+      const form = formulario('13010-111', false);
       service.encontrarCep(form, numero);
       cepPedido('13010111').flush(RUA_BARAO);
       falha(cidadePedida('3509502'));
       expect(form.getRawValue()).toMatchObject({ uf: 'SP', endereco: 'Rua Barão de Jaguara', cidadeObj: { id: 1, cidade: 'Cidade Antiga' } });
       expect(showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the focus on NÚMERO', () => {
+    it.each<[string, unknown, boolean, boolean]>([
+      ['a street', 'Rua Barão de Jaguara', true, true],
+      ['an empty street', '', false, false],
+      ['no street field', undefined, true, false],
+      ['a null street', null, true, false],
+    ])('for an answer with %s: moves by default %s, with focaSoComRua %s', (_caso, logradouro, porPadrao, soComRua) => {
+      for (const [opcoes, espera] of [[{}, porPadrao], [{ focaSoComRua: true }, soComRua]] as const) {
+        numero.blur();
+        const form = formulario();
+        const resposta: Record<string, unknown> = { ...RUA_BARAO, logradouro };
+        if (logradouro === undefined) delete resposta['logradouro'];
+        service.encontrarCep(form, numero, undefined, opcoes);
+        cepPedido('13010111').flush(resposta);
+        cidadePedida('3509502').flush(CAMPINAS);
+        expect(document.activeElement === numero).toBe(espera);
+        expect(form.controls.endereco.value).toBe(logradouro || '');
+      }
     });
   });
 
@@ -211,12 +245,19 @@ describe('CepService', () => {
       ['missing', undefined],
       ['a record', { codigo: 1 }],
     ])('is not sent when it is %s: the city look-up counts as failed', (_caso, ibge) => {
-      const form = formulario();
-      service.encontrarCep(form, numero);
+      const travado = formulario();
+      service.encontrarCep(travado, numero);
       cepPedido('13010111').flush({ ...RUA_BARAO, ibge });
-      expect(buscasDeCidade()).toEqual([]);
-      expect(form.getRawValue()).toMatchObject({ uf: 'SP', endereco: 'Rua Barão de Jaguara', cidadeObj: { id: 1, cidade: 'Cidade Antiga' } });
+      expect(Object.values(travado.getRawValue())).toEqual(Array(8).fill(null));
+      expect(showToast).toHaveBeenCalledWith(MENSAGEM_CEP_FALHOU);
+
+      showToast.mockClear();
+      const livre = formulario('13010-111', false);
+      service.encontrarCep(livre, numero);
+      cepPedido('13010111').flush({ ...RUA_BARAO, ibge });
+      expect(livre.getRawValue()).toMatchObject({ uf: 'SP', endereco: 'Rua Barão de Jaguara', cidadeObj: { id: 1, cidade: 'Cidade Antiga' } });
       expect(showToast).not.toHaveBeenCalled();
+      expect(buscasDeCidade()).toEqual([]);
     });
 
     it('given as a number is sent as its digits', () => {

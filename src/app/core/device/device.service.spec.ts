@@ -1,9 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { EnvironmentInjector, createEnvironmentInjector, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { environment } from '../../config/environment';
 import { DialogAlertComponent, DialogAlertData } from '../../dialogs/dialog-alert/dialog-alert.component';
+import { LimiteQuantidadeComponent } from '../../dialogs/limite-quantidade/limite-quantidade.component';
+import { QuantFracionadaComponent } from '../../dialogs/quant-fracionada/quant-fracionada.component';
 import { SimNaoDialogComponent } from '../../dialogs/sim-nao-dialog/sim-nao-dialog.component';
+import { DashboardModule } from '../../pages/dashboard/dashboard.module';
 import { ApiService } from '../api/api.service';
 import { DialogService } from '../dialog/dialog.service';
 import { buttonByText, find, openDialogs, provideDialogTesting, settle, text, topDialog } from '../dialog/testing/dialog-testing';
@@ -112,6 +116,19 @@ describe('DeviceService', () => {
       expect(openDialogs()).toHaveLength(0);
     });
 
+    it.each([[''], ['   '], [42], [null], [{ token: 'x' }]])(
+      'ignores a push token %j that is not non-empty text',
+      async (token) => {
+        bridge.pushToken = Promise.resolve(token as unknown as string);
+        await start();
+        expect(UsuarioLogadoService.deviceToken).toBe('');
+        http.expectNone(ENVIA_TOKEN);
+        signIn('sessao-1');
+        http.expectNone(ENVIA_TOKEN);
+        expect(bridge.foregroundHandlers).toHaveLength(1);
+      },
+    );
+
     it('logs a failed token request and still shows push messages', async () => {
       bridge.pushToken = Promise.reject(new Error('sem token'));
       await start();
@@ -168,8 +185,12 @@ describe('DeviceService', () => {
       },
     );
 
-    it('keeps one pair of handlers however often the service is asked for', () => {
-      TestBed.inject(DeviceService);
+    it('is one instance for the app: a lazy feature module gets the same one, with no second push set-up', () => {
+      const permissao = vi.spyOn(bridge, 'requestPushPermission');
+      const raiz = TestBed.inject(DeviceService);
+      const modulo = createNgModule(DashboardModule, createEnvironmentInjector([], TestBed.inject(EnvironmentInjector)));
+      expect(modulo.injector.get(DeviceService)).toBe(raiz);
+      expect(permissao).not.toHaveBeenCalled();
       expect(bridge.foregroundHandlers).toHaveLength(1);
       expect(bridge.backgroundHandlers).toHaveLength(1);
     });
@@ -284,6 +305,56 @@ describe('DeviceService', () => {
       await settle();
       expect(baixo.result.value).toBeNull();
       expect(openDialogs()).toHaveLength(0);
+    });
+
+    describe.each([
+      ['LimiteQuantidadeComponent', LimiteQuantidadeComponent],
+      ['QuantFracionadaComponent', QuantFracionadaComponent],
+    ] as const)('with %s and an alert', (_nome, quantidade) => {
+      const abreQuantidade = () =>
+        TestBed.inject(MatDialog).open<unknown>(quantidade, { data: { produto: { limiteDelivery: 5, unidade: 'UN' } } });
+
+      it('over the alert: one press closes it, the next the alert', async () => {
+        const alerta = openAlert({ mensagem: 'baixo' });
+        await settle();
+        abreQuantidade();
+        await settle();
+        bridge.pressBack();
+        await settle();
+        expect(openDialogs()).toHaveLength(1);
+        expect(text(topDialog())).toContain('baixo');
+        bridge.pressBack();
+        await settle();
+        expect(alerta.result.value).toBeNull();
+        expect(openDialogs()).toHaveLength(0);
+      });
+
+      it('closed under an alert: it takes only its own action, one press closes the alert', async () => {
+        const ref = abreQuantidade();
+        await settle();
+        const alerta = openAlert({ mensagem: 'topo' });
+        await settle();
+        ref.close();
+        await settle();
+        bridge.pressBack();
+        await settle();
+        expect(alerta.result.value).toBeNull();
+        expect(openDialogs()).toHaveLength(0);
+        expect(bridge.backListeners).toHaveLength(0);
+      });
+    });
+
+    it('removed without a handle, never take a dialog\'s action away', async () => {
+      const alerta = openAlert();
+      await settle();
+      const avulsa = vi.fn();
+      device.registerBackButtonAction(avulsa);
+      device.removeBackButtonAction();
+      device.removeBackButtonAction();
+      bridge.pressBack();
+      await settle();
+      expect(avulsa).not.toHaveBeenCalled();
+      expect(alerta.result.value).toBeNull();
     });
 
     it('reach the dialog below once the top one closed by its own control', async () => {

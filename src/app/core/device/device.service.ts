@@ -6,6 +6,8 @@ import { ApiService } from '../api/api.service';
 import { DialogService } from '../dialog/dialog.service';
 import { UsuarioLogado } from '../models';
 import { UsuarioLogadoService } from '../usuario-logado/usuario-logado.service';
+import { lerTokenPush } from '../leitores/leitores';
+import { mensagemDaFalha } from '../util/registro';
 import { PhoneBridge, PushPayload } from './phone-bridge';
 import { lerMensagemPush } from './push-message';
 
@@ -15,6 +17,8 @@ export type BackButtonHandle = number;
 interface BackButtonAction {
   handle: BackButtonHandle;
   action: () => void;
+  /** Registered by `closeDialogOnBackButton`: only its handle removes it. */
+  deDialogo: boolean;
 }
 
 /**
@@ -46,10 +50,14 @@ export class DeviceService {
     return this.bridge.present;
   }
 
-  /** Queues a one-shot action for the next press of the back button. */
+  /** Queues a one-shot action for the next press of the back button; keep the handle to remove exactly it. */
   registerBackButtonAction(action: () => void): BackButtonHandle {
+    return this.registra(action, false);
+  }
+
+  private registra(action: () => void, deDialogo: boolean): BackButtonHandle {
     const handle = ++this.ultimoHandle;
-    this.acoesVoltar.push({ handle, action });
+    this.acoesVoltar.push({ handle, action, deDialogo });
     if (!this.backButonListener) {
       this.backButonListener = () => this.voltarPressionado();
       this.bridge.onBackButton(this.backButonListener);
@@ -57,10 +65,16 @@ export class DeviceService {
     return handle;
   }
 
-  /** Removes the given action; without a handle, the most recent one. Gone or unknown: nothing. */
+  /**
+   * Removes the given action. Without a handle, the most recent one registered
+   * through `registerBackButtonAction`: never an action of a dialog that
+   * `closeDialogOnBackButton` looks after, so one caller never takes another
+   * dialog's action away. Gone or unknown: nothing.
+   */
   removeBackButtonAction(handle?: BackButtonHandle): void {
-    const i =
-      handle === undefined ? this.acoesVoltar.length - 1 : this.acoesVoltar.findIndex((a) => a.handle === handle);
+    let i = -1;
+    if (handle !== undefined) i = this.acoesVoltar.findIndex((a) => a.handle === handle);
+    else for (let j = this.acoesVoltar.length - 1; j >= 0 && i < 0; j--) if (!this.acoesVoltar[j].deDialogo) i = j;
     if (i >= 0) this.acoesVoltar.splice(i, 1);
     this.soltaListenerSemAcoes();
   }
@@ -70,9 +84,9 @@ export class DeviceService {
    * as soon as the dialog starts closing, however it closes.
    */
   closeDialogOnBackButton(dialogRef: MatDialogRef<unknown>, result: unknown): BackButtonHandle {
-    const handle = this.registerBackButtonAction(() => {
+    const handle = this.registra(() => {
       if (dialogRef.getState() === MatDialogState.OPEN) dialogRef.close(result);
-    });
+    }, true);
     dialogRef.beforeClosed().subscribe(() => this.removeBackButtonAction(handle));
     return handle;
   }
@@ -112,7 +126,8 @@ export class DeviceService {
 
   private iniciaPush(): void {
     this.bridge.getPushToken().then(
-      (token) => {
+      (resposta: unknown) => {
+        const token = lerTokenPush(resposta);
         if (!token) {
           console.log('Token de notificações vazio');
           return;
@@ -166,7 +181,7 @@ function sessaoDe(usuario: UsuarioLogado | null): string | null {
   return typeof token === 'string' && token ? token : null;
 }
 
+/** For the log: the failure's message, or the failure itself as text. */
 function mensagemDe(err: unknown): string {
-  const m = (err as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : String(err);
+  return mensagemDaFalha(err) || String(err);
 }

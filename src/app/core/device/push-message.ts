@@ -1,3 +1,5 @@
+import { isRegistro } from '../util/registro';
+
 /** What a push message shows: both parts optional, at least one present. */
 export interface MensagemPush {
   title?: string;
@@ -10,7 +12,7 @@ export interface MensagemPush {
  * `title`/`body` at the top level. Null when neither form is there. Never throws.
  */
 export function lerMensagemPush(payload: unknown): MensagemPush | null {
-  if (!isRecord(payload)) return null;
+  if (!isRegistro(payload)) return null;
   return partes(parse(payload['message'])) ?? partes(payload);
 }
 
@@ -24,7 +26,7 @@ function parse(message: unknown): unknown {
 }
 
 function partes(record: unknown): MensagemPush | null {
-  if (!isRecord(record)) return null;
+  if (!isRegistro(record)) return null;
   const title = texto(record['title']);
   const body = texto(record['body']);
   return title === undefined && body === undefined ? null : { title, body };
@@ -34,8 +36,4 @@ function texto(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }

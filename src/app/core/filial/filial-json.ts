@@ -1,4 +1,5 @@
 import { Filial, Loja } from '../models';
+import { isRegistro } from '../util/registro';
 
 /** Every setting at its default: what a load gives while no store is chosen. */
 export const FILIAL_PADRAO: Readonly<Filial> = Object.freeze({
@@ -32,8 +33,10 @@ export const FILIAL_PADRAO: Readonly<Filial> = Object.freeze({
 /**
  * The `Filial` of a store. A setting the store sends as a false value (false, 0,
  * empty text, null) or not at all takes its default; a list, even empty, is kept.
+ * No store (null, or anything but a record) gives the default record.
  */
-export function createJsonFilial(loja: Loja = {}): Filial {
+export function createJsonFilial(valor?: Loja | null): Filial {
+  const loja: Loja = isRegistro(valor) ? (valor as Loja) : {};
   const filial: Record<string, unknown> = { ...FILIAL_PADRAO };
   for (const campo of Object.keys(FILIAL_PADRAO)) {
     if (loja[campo]) filial[campo] = loja[campo];

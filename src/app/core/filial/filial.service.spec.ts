@@ -54,6 +54,10 @@ describe('FilialService', () => {
       expect(filial).toEqual({ filialId: 12, filialDesc: 'Centro', ...ajustes });
     });
 
+    it('given null or a value that is not a record, gives the defaults as without a store', () => {
+      for (const loja of [null, 'Centro', [LOJA]]) expect(service.createJsonFilial(loja as unknown as Loja)).toEqual(FILIAL_PADRAO);
+    });
+
     it('without a store gives every default', () => {
       expect(service.createJsonFilial()).toEqual({
         filialId: '',
@@ -111,6 +115,8 @@ describe('FilialService', () => {
       ['text that does not parse', () => storage.set(chave, '{"filialId": 1,')],
       ['raw storage that does not parse', () => localStorage.setItem('korvane.' + chave, '{quebrado')],
       ['a list', () => storage.set(chave, '[1,2]')],
+      ['a number', () => storage.set(chave, '12')],
+      ['text', () => storage.set(chave, '"Centro"')],
     ])('with %s, a load stores and returns the default record', (_caso, prepara) => {
       prepara();
       expect(load(service)).toEqual(FILIAL_PADRAO);
@@ -131,9 +137,9 @@ describe('FilialService', () => {
       expect(load(service)).toEqual(criada);
     });
 
-    it('without a store resets the choice to the default record', () => {
+    it.each([['nothing', undefined], ['null', null]])('given %s resets the choice to the default record', (_caso, loja) => {
       cria(service, LOJA);
-      expect(cria(service)).toEqual(FILIAL_PADRAO);
+      expect(cria(service, loja as Loja | undefined)).toEqual(FILIAL_PADRAO);
       expect(load(service)).toEqual(FILIAL_PADRAO);
     });
 

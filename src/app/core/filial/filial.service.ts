@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Filial, Loja } from '../models';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKeys } from '../usuario-logado/usuario-logado.service';
-import { isRegistro } from '../util/registro';
+import { lerFilial } from '../leitores/leitores';
 import { createJsonFilial } from './filial-json';
 
 type ChaveFilial = typeof StorageKeys.filial | typeof StorageKeys.filialPromo;
@@ -34,24 +34,24 @@ export class FilialService {
   }
 
   /** Chooses the store for ordering; without one it resets the choice to the default record. */
-  criaFilial(loja: Loja = {}): Filial {
+  criaFilial(loja?: Loja | null): Filial {
     this.setFilial(JSON.stringify(this.createJsonFilial(loja)));
     return this.loadFilial();
   }
 
-  criaFilialPromocao(loja: Loja = {}): Filial {
+  criaFilialPromocao(loja?: Loja | null): Filial {
     this.setFilialPromocao(JSON.stringify(this.createJsonFilial(loja)));
     return this.loadFilialPromocao();
   }
 
-  createJsonFilial(loja: Loja = {}): Filial {
+  createJsonFilial(loja?: Loja | null): Filial {
     return createJsonFilial(loja);
   }
 
   /** A fresh copy each time; nothing usable stored (absent, "null", unreadable) stores the default first. */
   private load(chave: ChaveFilial): Filial {
-    const filial = this._localStorage.getJson<unknown>(chave);
-    if (isRegistro(filial)) return filial as unknown as Filial;
+    const filial = lerFilial(this._localStorage.getJson<unknown>(chave));
+    if (filial) return filial;
     const padrao = JSON.stringify(createJsonFilial());
     this._localStorage.set(chave, padrao);
     return JSON.parse(padrao) as Filial;

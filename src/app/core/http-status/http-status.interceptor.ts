@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Observable, TimeoutError, catchError, finalize, tap, throwError, timeout } from 'rxjs';
+import { isRegistro, mensagemDaFalha } from '../util/registro';
 import { HttpStatusService } from './http-status.service';
 
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -57,7 +58,7 @@ export class HttpStatusInterceptor implements HttpInterceptor {
     if (err instanceof TimeoutError) {
       failure = new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: req.urlWithParams, error: null });
     }
-    const message = messageOf(failure);
+    const message = mensagemDaFalha(failure);
     if (/timeout/i.test(message) || err instanceof TimeoutError) {
       setMessage(failure, MENSAGEM_TIMEOUT);
     }
@@ -78,10 +79,6 @@ export class HttpStatusInterceptor implements HttpInterceptor {
   }
 }
 
-function messageOf(err: unknown): string {
-  const m = (err as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
 
 /** HTTP status of a failure (`status` or `statusCode`); 0 when it has none. */
 export function statusOf(err: unknown): number {
@@ -90,7 +87,7 @@ export function statusOf(err: unknown): number {
 }
 
 function setMessage(err: unknown, message: string): void {
-  if (err && typeof err === 'object') {
+  if (isRegistro(err)) {
     Object.defineProperty(err, 'message', { value: message, writable: true, configurable: true, enumerable: true });
   }
 }

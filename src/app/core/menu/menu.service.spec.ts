@@ -25,6 +25,8 @@ describe('MenuService', () => {
       ['delivery false drops the catalogue', catalogo, { delivery: false }, {}, ['loja-online', 'lojas']],
       ['delivery absent drops the catalogue', catalogo, {}, {}, ['loja-online', 'lojas']],
       ['delivery true drops "loja-online"', catalogo, { delivery: true }, {}, ['delivery', 'meus-pedidos', 'lojas']],
+      ['only true is true: delivery 1 drops the catalogue', catalogo, { delivery: 1 as unknown as boolean }, {}, ['loja-online', 'lojas']],
+      ['only true is true: delivery "false" drops the catalogue', catalogo, { delivery: 'false' as unknown as boolean }, {}, ['loja-online', 'lojas']],
       [
         'without "loja-online" the catalogue stays whatever delivery says',
         ['delivery', 'favoritos', 'lojas'],

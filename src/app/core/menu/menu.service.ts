@@ -50,7 +50,8 @@ export class MenuService {
 function filtraLojaOnline(estados: string[], usuario: UsuarioLogado): string[] {
   let lista = estados;
   if (lista.includes('loja-online')) {
-    lista = usuario.delivery
+    // Only a true `delivery` counts: 1, "true" or "não" do not.
+    lista = usuario.delivery === true
       ? lista.filter((s) => s !== 'loja-online')
       : lista.filter((s) => !ESTADOS_CATALOGO.includes(s));
   }

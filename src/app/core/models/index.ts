@@ -6,3 +6,4 @@ export * from './loja';
 export * from './pedido-produto';
 export * from './produto';
 export * from './usuario-logado';
+export * from './social-info';

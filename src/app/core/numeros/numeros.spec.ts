@@ -1,4 +1,4 @@
-import { arredonda, arredondaPeso, arredondaValor, porcoesInteiras, valorTexto } from './numeros';
+import { arredonda, arredondaPeso, arredondaValor, lerNumero, numeroOuZero, porcoesInteiras, valorTexto } from './numeros';
 
 describe('money and weight rounding', () => {
   it.each([
@@ -78,5 +78,29 @@ describe('money in message texts', () => {
     [1234567.891, '1234567,89'],
   ])('%s → %s', (valor, texto) => {
     expect(valorTexto(valor)).toBe(texto);
+  });
+});
+
+describe('numbers as they come from storage or the backend', () => {
+  it.each<[unknown, number, number | undefined]>([
+    // value, as a cart count or amount (text is not a number), as a setting (text read as its number)
+    [4, 4, 4],
+    [0, 0, 0],
+    [2.5, 2.5, 2.5],
+    ['4', 0, 4],
+    ['0', 0, 0],
+    [' 1.1 ', 0, 1.1],
+    ['1,1', 0, undefined],
+    ['', 0, undefined],
+    ['muito', 0, undefined],
+    [Number.NaN, 0, undefined],
+    [Number.POSITIVE_INFINITY, 0, undefined],
+    [null, 0, undefined],
+    [undefined, 0, undefined],
+    [true, 0, undefined],
+    [[4], 0, undefined],
+  ])('%j → %s as a count, %s as a setting', (valor, contagem, ajuste) => {
+    expect(numeroOuZero(valor)).toBe(contagem);
+    expect(lerNumero(valor)).toBe(ajuste);
   });
 });

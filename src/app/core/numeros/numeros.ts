@@ -54,3 +54,19 @@ function decimal(valor: number): { digitos: bigint; escala: number } {
   const digitos = BigInt(inteira + fracao);
   return escala >= 0 ? { digitos, escala } : { digitos: digitos * 10n ** BigInt(-escala), escala: 0 };
 }
+
+/** A count or amount as the cart rule reads it: a finite number, anything else (text included) 0. */
+export function numeroOuZero(valor: unknown): number {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+}
+
+/**
+ * A backend setting that may come as a number or as its text ("4" is 4, "0" is 0);
+ * empty, unreadable or not finite is absent (undefined).
+ */
+export function lerNumero(valor: unknown): number | undefined {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : undefined;
+  if (typeof valor !== 'string' || valor.trim() === '') return undefined;
+  const numero = Number(valor.trim());
+  return Number.isFinite(numero) ? numero : undefined;
+}

@@ -154,6 +154,40 @@ describe('PedidoService', () => {
       expect(PedidoService.itensCarrinho.value).toBe(0);
     });
 
+    it.each<[string, unknown, number[]]>([
+      ['null and non-records among the lines', [null, linha(1, 5), 'x', 7, [linha(3, 1)], linha(2, 6)], [1, 2]],
+      ['a record for a list', { 0: linha(1, 5) }, []],
+      ['text for a list', 'linhas', []],
+      ['null for a list', null, []],
+    ])('a stored cart with %s keeps only its record lines', (_caso, pedidoProduto, ids) => {
+      storage.set('carrinho', JSON.stringify({ ...novo, quantidade: 6, pedidoProduto }));
+      const carrinho = service.loadCarrinho();
+      expect(carrinho.pedidoProduto.map((l) => l.produtoId)).toEqual(ids);
+      // The badge counts the lines that are left, not the stored count.
+      expect(PedidoService.itensCarrinho.value).toBe(ids.length);
+      expect(() => service.totalizaCarrinho(carrinho)).not.toThrow();
+      expect(carrinho).toMatchObject({ valor: ids.length ? 11 : 0, quantidade: ids.length });
+      expect(PedidoService.itensCarrinho.value).toBe(ids.length);
+    });
+
+    it('publishes 0 for a stored line count that is not a number', () => {
+      storage.set('carrinho', JSON.stringify({ ...novo, quantidade: '3' }));
+      PedidoService.itensCarrinho.next(5);
+      service.loadCarrinho();
+      expect(PedidoService.itensCarrinho.value).toBe(0);
+    });
+
+    it.each([
+      ['a list', []],
+      ['text', 'Ana'],
+      ['a number', 42],
+    ])('a stored user that is %s counts as none', (_caso, usuario) => {
+      guardaUsuario(usuario);
+      const carrinho = service.loadCarrinho();
+      expect(carrinho).not.toHaveProperty('cpf');
+      expect(service.getEnderecoDelivery()).toBeNull();
+    });
+
     it('without a chosen store copies the default store fields', () => {
       storage.set('filial', 'null');
       const carrinho = service.loadCarrinho();
@@ -228,15 +262,30 @@ describe('PedidoService', () => {
       });
     });
 
-    it('line values that do not add up to a number give the value 0', () => {
-      carrinho.pedidoProduto = [linha(1, 10), { ...linha(2, 0), valor: undefined } as unknown as PedidoProduto];
-      expect(service.totalizaCarrinho(carrinho)).toMatchObject({ valor: 0, total: 0, quantidade: 2, entrega: false });
+    it.each<[string, unknown]>([
+      ['absent', undefined],
+      ['text', '10.10'],
+      ['text that is not a number', 'dez'],
+      ['NaN', NaN],
+    ])('a line value that is %s makes the sum not a number: value and total 0, as numbers', (_caso, valor) => {
+      carrinho.pedidoProduto = [linha(1, 10), { ...linha(2, 0), valor } as unknown as PedidoProduto];
+      const total = service.totalizaCarrinho(carrinho);
+      expect(total).toMatchObject({ valor: 0, total: 0, quantidade: 2, entrega: false });
+      expect(carrinhoGuardado()).toMatchObject({ valor: 0, total: 0 });
+    });
+
+    it('the default store record (no `filialId`, left by a start-up 400) allows neither way', () => {
+      filiais.criaFilial();
+      carrinho.pedidoProduto = [linha(1, 30)];
+      expect(service.totalizaCarrinho(carrinho)).toMatchObject({ entrega: false, retirada: false, taxaEntrega: 0, taxaRetirada: 0 });
     });
 
     it.each([
       ['"null" after sign-out', () => storage.set('filial', 'null')],
       ['no key', () => storage.remove('filial')],
       ['text that does not parse', () => storage.set('filial', '{"valorMinimo":')],
+      ['a list', () => storage.set('filial', '[{"filialId":9}]')],
+      ['a number', () => storage.set('filial', '9')],
     ])('with a value and the store key holding %s, allows neither way with no fees or reasons', (_caso, prepara) => {
       prepara();
       carrinho.pedidoProduto = [linha(1, 30)];
@@ -302,6 +351,16 @@ describe('PedidoService', () => {
       guardaUsuario({ ...USUARIO, enderecosSalvos: [casa] });
       expect(service.getEnderecoDelivery()).toBeNull();
       guardaUsuario({ ...USUARIO, enderecosSalvos: [casa, trabalho] });
+      expect(service.getEnderecoDelivery()).toEqual(trabalho);
+    });
+
+    it.each([
+      ['text', 'Casa'],
+      ['a list', [{ descricao: 'Casa' }]],
+      ['a number', 3],
+    ])('a stored address that is %s counts as none chosen: the principal one is adopted', (_caso, guardado) => {
+      guardaUsuario({ ...USUARIO, enderecosSalvos: [null, casa, trabalho] as Endereco[] });
+      storage.set('endereco-delivery', guardado);
       expect(service.getEnderecoDelivery()).toEqual(trabalho);
     });
 

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { FilialService } from '../filial/filial.service';
 import { Carrinho, Endereco, Filial, UsuarioLogado } from '../models';
-import { arredondaValor } from '../numeros/numeros';
+import { lerCarrinho, lerEndereco, lerFilialEscolhida, lerUsuarioLogado, linhasDoCarrinho } from '../leitores/leitores';
+import { arredondaValor, numeroOuZero } from '../numeros/numeros';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKeys } from '../usuario-logado/usuario-logado.service';
-import { isRegistro } from '../util/registro';
 import { calculaFrete } from './frete';
 
 /** Customer fields that every load copies from the stored user into the cart. */
@@ -57,17 +57,16 @@ export class PedidoService {
 
   /** The stored cart refreshed from the stored user and store, or a new one. Never null. */
   loadCarrinho(): Carrinho {
-    const guardado = this._localStorage.getJson<unknown>(StorageKeys.carrinho);
+    const guardado = lerCarrinho(this._localStorage.getJson<unknown>(StorageKeys.carrinho));
     let carrinho: Carrinho;
-    if (isRegistro(guardado)) {
+    if (guardado) {
       // A record with a true `pedido` is a cart of an earlier layout: start afresh.
-      carrinho = guardado['pedido'] ? this.guarda(this.createJson()) : (guardado as Carrinho);
-      if (!Array.isArray(carrinho.pedidoProduto)) carrinho.pedidoProduto = [];
+      carrinho = (guardado as unknown as Record<string, unknown>)['pedido'] ? this.guarda(this.createJson()) : guardado;
       this.updateJson(carrinho);
     } else {
       carrinho = this.guarda(this.createJson());
     }
-    PedidoService.itensCarrinho.next(carrinho.quantidade ?? 0);
+    PedidoService.itensCarrinho.next(numeroOuZero(carrinho.quantidade));
     return this.preencheFilialPedido(carrinho);
   }
 
@@ -135,18 +134,23 @@ export class PedidoService {
     return carrinho;
   }
 
-  /** Delivery and pickup fees for the cart's value, from the store stored under "filial"; stores nothing. */
+  /**
+   * Delivery and pickup fees for the cart's value, from the store stored under
+   * "filial"; the default record (no `filialId`) is no store, so it allows
+   * neither way. Stores nothing.
+   */
   totalizaCarrinhoFrete(carrinho: Carrinho): Carrinho {
-    const filial = this._localStorage.getJson<unknown>(StorageKeys.filial);
+    const filial: Partial<Filial> | null = lerFilialEscolhida(this._localStorage.getJson<unknown>(StorageKeys.filial));
     carrinho.frete = 0;
-    Object.assign(carrinho, calculaFrete(carrinho.valor, isRegistro(filial) ? (filial as Partial<Filial>) : null));
+    Object.assign(carrinho, calculaFrete(carrinho.valor, filial));
     return carrinho;
   }
 
   /** Value, line count, fees and total; publishes the line count and stores the cart. */
   totalizaCarrinho(carrinho: Carrinho): Carrinho {
-    const linhas = Array.isArray(carrinho.pedidoProduto) ? carrinho.pedidoProduto : [];
-    const soma = linhas.reduce((total, linha) => total + linha.valor, 0);
+    const linhas = linhasDoCarrinho(carrinho);
+    // A line value that is not a number (text included) makes the sum not a number, so the value 0.
+    const soma = linhas.reduce((total, linha) => total + (typeof linha.valor === 'number' ? linha.valor : NaN), 0);
     carrinho.valor = Number.isNaN(soma) || !soma ? 0 : arredondaValor(soma);
     carrinho.quantidade = linhas.length;
     this.totalizaCarrinhoFrete(carrinho);
@@ -173,9 +177,9 @@ export class PedidoService {
   /** Stores a copy of the address's twelve fields as the chosen delivery address; without one, clears it. */
   setaEnderecoDelivery(endereco?: Endereco | null): void {
     let copia: Endereco | null = null;
-    if (endereco) {
+    if (lerEndereco(endereco)) {
       const campos: Record<string, unknown> = {};
-      for (const campo of CAMPOS_ENDERECO) if (endereco[campo] !== undefined) campos[campo] = endereco[campo];
+      for (const campo of CAMPOS_ENDERECO) if (endereco![campo] !== undefined) campos[campo] = endereco![campo];
       copia = campos as Endereco;
     }
     this._localStorage.set(StorageKeys.enderecoDelivery, copia);
@@ -183,17 +187,17 @@ export class PedidoService {
 
   /** The chosen delivery address; while none is chosen, the user's principal address becomes it. */
   getEnderecoDelivery(): Endereco | null {
-    if (this._localStorage.get(StorageKeys.enderecoDelivery) == null) {
+    // A stored value that is not an address record counts as none chosen.
+    if (!lerEndereco(this._localStorage.get(StorageKeys.enderecoDelivery))) {
       const salvos = this.usuario()?.enderecosSalvos;
-      const principal = Array.isArray(salvos) ? salvos.find((e) => e?.principal) : undefined;
+      const principal = Array.isArray(salvos) ? salvos.find((e) => lerEndereco(e)?.principal) : undefined;
       this.setaEnderecoDelivery(principal);
     }
-    return this._localStorage.get<Endereco>(StorageKeys.enderecoDelivery);
+    return lerEndereco(this._localStorage.get(StorageKeys.enderecoDelivery));
   }
 
   private usuario(): UsuarioLogado | null {
-    const usuario = this._localStorage.getJson<unknown>(StorageKeys.usuarioLogado);
-    return isRegistro(usuario) ? (usuario as UsuarioLogado) : null;
+    return lerUsuarioLogado(this._localStorage.getJson<unknown>(StorageKeys.usuarioLogado));
   }
 
   /** Stores the cart and gives it back as storage reads it (fields without a value dropped). */

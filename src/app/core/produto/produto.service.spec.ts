@@ -303,12 +303,43 @@ describe('ProdutoService', () => {
       ['changeTipoPesoUnidade', (id) => service.changeTipoPesoUnidade(id, carrinho, TipoPesoUnidade.PESO), 'tipoPesoUnidade', TipoPesoUnidade.PESO],
       ['addCor', (id) => service.addCor(id, carrinho, { descricao: 'Azul', ordem: 1, hex: '#00f' }), 'corSelecionada', { descricao: 'Azul', ordem: 1, hex: '#00f' }],
       ['addTamanho', (id) => service.addTamanho(id, carrinho, 'M'), 'tamanhoSelecionado', 'M'],
-    ])('%s sets the field on the product line (an id as text matches too), without storing', (_nome, muda, campo, valor) => {
+    ])('%s sets the field on the product line only, without storing; the id compares as the look-ups do', (_nome, muda, campo, valor) => {
       const antes = storage.get('carrinho');
       expect(muda('2')).toBe(carrinho);
+      expect(linhaDe(2)?.[campo]).not.toEqual(valor);
+      expect(service.recuperaQuant(carrinho, '2')).toBe(0);
+      expect(muda(2)).toBe(carrinho);
       expect(linhaDe(2)?.[campo]).toEqual(valor);
       expect(linhaDe(1)?.[campo]).not.toEqual(valor);
       expect(storage.get('carrinho')).toBe(antes);
+    });
+  });
+
+  describe('a cart of the wrong shape', () => {
+    it.each<[string, unknown]>([
+      ['null and text among the lines', [null, 'x', 3, { ...unidade(5), quantidade: 1, valor: 2 }]],
+      ['a record for a list', { 0: { produtoId: 5 } }],
+      ['text for a list', 'linhas'],
+      ['no list', undefined],
+    ])('with %s: changes and removals never throw and only record lines stay', (_caso, guardadas) => {
+      const linhas = structuredClone(guardadas);
+      carrinho.pedidoProduto = linhas as PedidoProduto[];
+      expect(() => service.changeQuanti(unidade(1), 2, carrinho)).not.toThrow();
+      expect(ids()).toEqual(Array.isArray(linhas) ? [5, 1] : [1]);
+      expect(carrinho).toMatchObject({ valor: Array.isArray(linhas) ? 6 : 4, quantidade: ids().length });
+
+      carrinho.pedidoProduto = structuredClone(guardadas) as PedidoProduto[];
+      expect(() => service.retiraProduto(unidade(5), carrinho)).not.toThrow();
+      expect(carrinho.pedidoProduto).toEqual([]);
+      expect(carrinho).toMatchObject({ valor: 0, total: 0, quantidade: 0 });
+    });
+
+    it('reads a line count or value that is text as 0, and setters skip lines that are not records', () => {
+      carrinho.pedidoProduto = [null, { ...unidade(3), quantidade: '4', valor: '8.00' }] as unknown as PedidoProduto[];
+      expect([service.recuperaQuant(carrinho, 3), service.recuperaValor(carrinho, 3)]).toEqual([0, 0]);
+      expect(() => service.addObservacao(3, carrinho, 'sem gelo')).not.toThrow();
+      expect(() => service.recuperaDadosOriginais(carrinho)).not.toThrow();
+      expect(() => service.removeInconsistenciasPrecoProdsCarrinho(carrinho)).not.toThrow();
     });
   });
 

@@ -3,7 +3,8 @@ import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { DefaultDialogComponent, DefaultDialogData } from '../../dialogs/default-dialog/default-dialog.component';
 import { QuantFracionadaComponent } from '../../dialogs/quant-fracionada/quant-fracionada.component';
 import { Carrinho, Cor, PedidoProduto, ProdutoBase, TipoAdicaoProduto, TipoPesoUnidade } from '../models';
-import { arredondaValor } from '../numeros/numeros';
+import { linhasDe, linhasDoCarrinho } from '../leitores/leitores';
+import { arredondaValor, numeroOuZero } from '../numeros/numeros';
 import { PedidoService } from '../pedido/pedido.service';
 import { verificaLimites } from './quantidade';
 
@@ -113,8 +114,7 @@ export class ProdutoService {
     }
     if (!manterMarca) produto.inconsistencia = null;
     const nova = this.converteProdParaCarrinho(produto, quantidade);
-    carrinho.pedidoProduto ??= [];
-    const existente = carrinho.pedidoProduto.find((l) => l.produtoId === produto.produtoId);
+    const existente = linhasDoCarrinho(carrinho).find((l) => mesmoProduto(l, produto.produtoId));
     if (existente && produto.inconsistencia) {
       this.retiraProduto(produto, carrinho);
       carrinho.pedidoProduto.unshift(nova);
@@ -150,17 +150,15 @@ export class ProdutoService {
 
   /** Removes the product's line, then totals the cart. */
   retiraProduto(produto: ProdutoBase, carrinho: Carrinho): Carrinho {
-    const linhas = carrinho.pedidoProduto;
-    if (Array.isArray(linhas)) {
-      // In place: pages and dialogs hold the same list.
-      for (let i = linhas.length - 1; i >= 0; i--) if (linhas[i].produtoId === produto.produtoId) linhas.splice(i, 1);
-    }
+    // In place: pages and dialogs hold the same list.
+    const linhas = linhasDoCarrinho(carrinho);
+    for (let i = linhas.length - 1; i >= 0; i--) if (mesmoProduto(linhas[i], produto?.produtoId)) linhas.splice(i, 1);
     return this._pedidoService.totalizaCarrinho(carrinho);
   }
 
   recuperaQuant(carrinho: Carrinho | null | undefined, produtoId: unknown): number {
     const linha = this.linha(carrinho, produtoId);
-    return linha ? Number(linha.quantidade) : 0;
+    return linha ? numeroOuZero(linha.quantidade) : 0;
   }
 
   recuperaTipoPesoUnidade(carrinho: Carrinho | null | undefined, produtoId: unknown): number {
@@ -170,7 +168,7 @@ export class ProdutoService {
 
   recuperaValor(carrinho: Carrinho | null | undefined, produtoId: unknown): number {
     const linha = this.linha(carrinho, produtoId);
-    return linha ? Number(linha.valor) : 0;
+    return linha ? numeroOuZero(linha.valor) : 0;
   }
 
   addObservacao(produtoId: unknown, carrinho: Carrinho, observacao: string): Carrinho {
@@ -191,7 +189,7 @@ export class ProdutoService {
 
   /** Puts back the counts and observations that the checkout saved while sending a refused order, and stores the cart. */
   recuperaDadosOriginais(carrinho: Carrinho | null): Carrinho | null {
-    for (const linha of carrinho?.pedidoProduto ?? []) {
+    for (const linha of linhasDe(carrinho)) {
       if (linha.quantidadeOriginal) {
         linha.quantidade = linha.quantidadeOriginal;
         linha.quantidadeOriginal = null;
@@ -205,7 +203,7 @@ export class ProdutoService {
 
   /** Drops the price marks once the customer accepted the updated prices, and stores the cart. */
   removeInconsistenciasPrecoProdsCarrinho(carrinho: Carrinho): Carrinho {
-    for (const linha of carrinho?.pedidoProduto ?? []) {
+    for (const linha of linhasDe(carrinho)) {
       if (linha.inconsistencia?.tipo === 'PRECO') linha.inconsistencia = null;
     }
     this._pedidoService.atualizaCarrinho(carrinho);
@@ -227,13 +225,17 @@ export class ProdutoService {
   }
 
   private linha(carrinho: Carrinho | null | undefined, produtoId: unknown): PedidoProduto | undefined {
-    const linhas = carrinho?.pedidoProduto;
-    return Array.isArray(linhas) ? linhas.find((l) => l.produtoId === produtoId) : undefined;
+    return linhasDe(carrinho).find((l) => mesmoProduto(l, produtoId));
   }
 
-  /** Sets a field on every line of the product, an id matching its decimal text too; neither totals nor stores. */
+  /** Sets a field on every line of the product; neither totals nor stores. */
   private marcaLinhas(carrinho: Carrinho, produtoId: unknown, muda: (linha: PedidoProduto) => void): Carrinho {
-    for (const linha of carrinho?.pedidoProduto ?? []) if (String(linha.produtoId) === String(produtoId)) muda(linha);
+    for (const linha of linhasDe(carrinho)) if (mesmoProduto(linha, produtoId)) muda(linha);
     return carrinho;
   }
+}
+
+/** The one comparison of every look-up and setter: the line's `produtoId` equals the id given (12 is not "12"). */
+export function mesmoProduto(linha: PedidoProduto, produtoId: unknown): boolean {
+  return linha.produtoId === produtoId;
 }

@@ -27,6 +27,13 @@ describe('stock and per-order limit cuts', () => {
     ['a stock below one portion', peso({ estoque: 0.2 }), 1, 0, ESTOQUE('0.2', 'KG')],
     ['portions above the limit', peso({ porcao: 0.2, limiteDelivery: 0.6 }), 4, 3, LIMITE('0.6', 'KG')],
     ['portions within the limit', peso({ porcao: 0.2, limiteDelivery: 0.6 }), 3, 3, null],
+    // Settings that come as text are read as their numbers; unreadable ones as absent.
+    ['a stock given as text', unidade({ estoque: '4' as unknown as number }), 5, 4, ESTOQUE('4', 'UN')],
+    ['a weight stock given as text', peso({ estoque: '1.1' as unknown as number }), 5, 4, ESTOQUE('1.1', 'KG')],
+    ['a limit of "0" is no limit', unidade({ limiteDelivery: '0' as unknown as number }), 99, 99, null],
+    ['a limit given as text', unidade({ limiteDelivery: ' 5 ' as unknown as number }), 6, 5, LIMITE('5', 'UN')],
+    ['an unreadable stock sets no bound', unidade({ estoque: 'muito' as unknown as number }), 7, 7, null],
+    ['a stock of "0"', unidade({ estoque: '0' as unknown as number }), 1, 0, ESTOQUE('0', 'UN')],
   ])('%s', (_caso, produto, pedida, quantidade, aviso) => {
     expect(verificaLimites(produto, pedida)).toEqual({ quantidade, aviso });
   });

@@ -1,5 +1,5 @@
 import { ProdutoBase, TipoAdicaoProduto, TipoPesoUnidade } from '../models';
-import { arredondaPeso, porcoesInteiras } from '../numeros/numeros';
+import { arredondaPeso, lerNumero, porcoesInteiras } from '../numeros/numeros';
 import { escapeHtml } from '../util/escape-html';
 
 /** What the stock and per-order limit allow of a wanted count, and why it was cut. */
@@ -27,10 +27,11 @@ export function maiorQuantidadeAte(produto: ProdutoBase, limite: number): number
 export function verificaLimites(produto: ProdutoBase, quantidade: number): QuantidadePermitida {
   const pedida = Math.max(quantidade, 0);
   const quantia = quantidadeEmUnidade(produto, pedida);
-  const estoque = produto.estoque as number;
-  const limite = produto.limiteDelivery as number;
+  // Either may come as text ("4"); unreadable is absent: no bound.
+  const estoque = lerNumero(produto.estoque);
+  const limite = lerNumero(produto.limiteDelivery);
   const unidade = texto(produto.unidade);
-  if (quantia > estoque) {
+  if (estoque !== undefined && quantia > estoque) {
     return {
       quantidade: maiorQuantidadeAte(produto, estoque),
       aviso: `Quantidade disponível em estoque é de ${texto(estoque)} ${unidade}.`,

@@ -59,6 +59,19 @@ describe('UsuarioLogadoService', () => {
       expect(storage.get(StorageKeys.usuarioLogado)).toBe('null');
     });
 
+    it.each([
+      ['a list', '[{"nome":"Ana"}]'],
+      ['text', '"Ana"'],
+      ['a number', '42'],
+      ['true', 'true'],
+    ])('treats a stored user that is %s as no user: a visitor', (_caso, texto) => {
+      storage.set(StorageKeys.usuarioLogado, texto);
+      expect(service.get()).toBeNull();
+      expect(service.isLogado()).toBe(false);
+      expect(service.getToken()).toBeNull();
+      expect(UsuarioLogadoService.observer.value).toBeNull();
+    });
+
     it('reads the raw token, and null for no record or a record without token', () => {
       expect(service.getToken()).toBeNull();
       service.set({ nome: 'Ana' });
@@ -123,6 +136,17 @@ describe('UsuarioLogadoService', () => {
       expect(service.get()).toEqual({ nome: 'Ana', email: 'ana@novo.com.br', token: { token: 'tok-1' }, saldo: { aVencer: 2 } });
       expect(storage.getJson(StorageKeys.usuarioLogado)).toEqual(service.get());
     });
+
+    it.each([['null', null], ['a list', [{ nome: 'Bia' }]], ['text', 'ok'], ['a number', 1]])(
+      'ignores an answer that is %s: the stored user stays as it was',
+      async (_caso, resposta) => {
+        storeUser(stored);
+        await run({ getConfig: () => of({}), meusDados: () => of(resposta) });
+        expect(service.get()).toEqual(stored);
+        expect(storage.getJson(StorageKeys.usuarioLogado)).toEqual(stored);
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
 
     it('on 401 goes to the login page and keeps the user', async () => {
       storeUser(stored);

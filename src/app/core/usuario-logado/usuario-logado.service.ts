@@ -5,8 +5,10 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import type { ApiService } from '../api/api.service';
 import { statusOf } from '../http-status/http-status.interceptor';
+import { lerUsuarioLogado } from '../leitores/leitores';
 import { ConfigGlobal, UsuarioLogado } from '../models';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { isRegistro } from '../util/registro';
 
 /** Storage keys of the app's persisted state. */
 export const StorageKeys = {
@@ -41,9 +43,10 @@ export class UsuarioLogadoService {
   private readonly storage = inject(LocalStorageService);
 
   loadUsuarioLogado(): void {
-    const usuario = this.storage.getJson<UsuarioLogado>(StorageKeys.usuarioLogado);
+    // A stored list, text or number is no user: the app starts as a visitor.
+    const usuario = lerUsuarioLogado(this.storage.getJson<unknown>(StorageKeys.usuarioLogado));
     UsuarioLogadoService.isLoaded = true;
-    this.set(usuario && typeof usuario === 'object' ? usuario : null);
+    this.set(usuario);
   }
 
   saveUsuarioLogado(): void {
@@ -92,8 +95,7 @@ export class UsuarioLogadoService {
       } catch {
         config = storage.get(StorageKeys.configGlobal);
       }
-      const answer: Record<string, unknown> =
-        config && typeof config === 'object' && !Array.isArray(config) ? { ...(config as object) } : {};
+      const answer: Record<string, unknown> = isRegistro(config) ? { ...config } : {};
       if ('app' in answer && answer['app'] === null) delete answer['app'];
 
       // lodash's merge skips undefined but keeps null: a null in the answer replaces the default.
@@ -105,8 +107,9 @@ export class UsuarioLogadoService {
       if (!held) return null;
 
       try {
-        const dados = await firstValueFrom(api.meusDados(false));
-        usuarioLogadoService.set({ ...held, ...(dados ?? {}) });
+        const dados: unknown = await firstValueFrom(api.meusDados(false));
+        // An answer that is not a record refreshes nothing.
+        if (isRegistro(dados)) usuarioLogadoService.set({ ...held, ...dados });
       } catch (err) {
         const status = statusOf(err);
         const router = injector.get(Router);

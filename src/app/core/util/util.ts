@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { SocialInfo } from '../models/social-info';
 import { validaCnpj, validaCpf, validaEmail, validaTelefone } from './documentos';
 import {
   equalTo,
@@ -28,8 +29,8 @@ export class Util {
   /** Scroll events of the shell's content area. */
   static scrollEmmiter = new Subject<Event>();
   /** Profile of a social sign-in that found no account, for the registration page. */
-  static FacebookInfo: any = null;
-  static GoogleInfo: any = null;
+  static FacebookInfo: SocialInfo | null = null;
+  static GoogleInfo: SocialInfo | null = null;
 
   static sleep(ms = 1000): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));

@@ -11,8 +11,12 @@ import { LimiteQuantidadeComponent } from './limite-quantidade.component';
 async function abre(componente: Type<unknown>, data: unknown) {
   let acaoVoltar: (() => void) | null = null;
   const device = {
-    registerBackButtonAction: vi.fn((acao: () => void) => (acaoVoltar = acao)),
-    removeBackButtonAction: vi.fn(() => (acaoVoltar = null)),
+    closeDialogOnBackButton: vi.fn((ref: MatDialogRef<unknown>, resultado: unknown) => {
+      acaoVoltar = () => ref.close(resultado);
+      ref.beforeClosed().subscribe(() => device.acaoRemovida());
+      return 7;
+    }),
+    acaoRemovida: vi.fn(() => (acaoVoltar = null)),
   };
   TestBed.configureTestingModule({ providers: [
       { provide: DeviceService, useValue: device },
@@ -63,10 +67,10 @@ describe.each([
     ['the close icon', 0],
   ])('closes without a result on %s and drops its back-button action', async (_botao, indice) => {
     const { botoes, fechado, device } = await abre(componente, data);
-    expect(device.registerBackButtonAction).toHaveBeenCalledOnce();
+    expect(device.closeDialogOnBackButton).toHaveBeenCalledOnce();
     botoes()[indice].click();
     expect(await fechado()).toBeUndefined();
-    expect(device.removeBackButtonAction).toHaveBeenCalled();
+    expect(device.acaoRemovida).toHaveBeenCalled();
   });
 
   it('closes without a result on the phone back button', async () => {

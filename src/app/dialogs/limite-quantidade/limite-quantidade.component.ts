@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
@@ -17,19 +17,16 @@ export interface LimiteQuantidadeData {
   templateUrl: './limite-quantidade.component.html',
   styleUrl: './limite-quantidade.component.scss',
 })
-export class LimiteQuantidadeComponent implements OnInit, OnDestroy {
+export class LimiteQuantidadeComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<LimiteQuantidadeComponent, void>>(MatDialogRef);
   private readonly deviceService = inject(DeviceService);
   private readonly data = inject<LimiteQuantidadeData | null>(MAT_DIALOG_DATA, { optional: true });
   produto: LimiteQuantidadeData['produto'] = {};
 
   ngOnInit(): void {
-    this.deviceService.registerBackButtonAction(() => this.fechar());
+    // Its own action, removed by its handle however the dialog closes.
+    this.deviceService.closeDialogOnBackButton(this.dialogRef, undefined);
     this.produto = this.data?.produto ?? {};
-  }
-
-  ngOnDestroy(): void {
-    this.deviceService.removeBackButtonAction();
   }
 
   fechar(): void {

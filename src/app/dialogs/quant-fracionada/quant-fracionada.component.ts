@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
@@ -17,18 +17,15 @@ export interface QuantFracionadaData {
   templateUrl: './quant-fracionada.component.html',
   styleUrl: './quant-fracionada.component.scss',
 })
-export class QuantFracionadaComponent implements OnInit, OnDestroy {
+export class QuantFracionadaComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<QuantFracionadaComponent, void>>(MatDialogRef);
   private readonly deviceService = inject(DeviceService);
   /** The product concerned; the dialog shows nothing of it. */
   readonly data = inject<QuantFracionadaData | null>(MAT_DIALOG_DATA, { optional: true });
 
   ngOnInit(): void {
-    this.deviceService.registerBackButtonAction(() => this.fechar());
-  }
-
-  ngOnDestroy(): void {
-    this.deviceService.removeBackButtonAction();
+    // Its own action, removed by its handle however the dialog closes.
+    this.deviceService.closeDialogOnBackButton(this.dialogRef, undefined);
   }
 
   fechar(): void {

@@ -10,6 +10,7 @@ import { MenuService } from '../../core/menu/menu.service';
 import { Endereco } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { lerEndereco } from '../../core/leitores/leitores';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { versaoWebp } from '../../core/util/webp';
 import { ConfigGlobalDirective } from '../../shared/config-global/config-global.directive';
@@ -67,8 +68,7 @@ export class HeaderComponent {
   enderecoPagina(): Endereco | null {
     this.pagina = paginaDoEndereco(this.router.url);
     if (!this.pagina) return null;
-    const endereco = this.storage.get<Endereco>(StorageKeys.enderecoDelivery);
-    return endereco && typeof endereco === 'object' ? endereco : null;
+    return lerEndereco(this.storage.get(StorageKeys.enderecoDelivery));
   }
 
   getEndereco(): EnderecoCabecalho | null {

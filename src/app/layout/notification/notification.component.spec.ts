@@ -32,9 +32,9 @@ const naLista = (url: string) => url.endsWith('/notificacao');
 const marca = (http: HttpTestingController, id: number) =>
   http.expectOne((r) => r.method === 'PUT' && r.urlWithParams.endsWith('/notificacao/lida?id=' + id));
 
-function carrega(http: HttpTestingController, resposta: Notificacao[] | null = lista()) {
+function carrega(http: HttpTestingController, resposta: unknown = lista()) {
   const req = http.expectOne((r) => r.method === 'GET' && naLista(r.url));
-  req.flush(resposta);
+  req.flush(resposta as object | null);
   vi.runOnlyPendingTimers();
   return req;
 }
@@ -122,6 +122,23 @@ describe('NotificationComponent', () => {
     componente.ler();
     expect(componente.notificacoes).toEqual([]);
     expect(dialog.showToast).toHaveBeenCalledWith(MENSAGEM_SEM_NOTIFICACOES);
+  });
+
+  it('keeps only the record entries of the list: a null or a text among them hides no unread one', () => {
+    const { http, componente, dialog, contagens, fixture } = cria();
+    carrega(http, [null, 'x', 7, [], { id: 21, texto: 'Frete grátis hoje', tipo: 2 }, null]);
+    fixture.detectChanges();
+    expect(contagens).toEqual([1]);
+    componente.ler();
+    expect(dialog.alert).toHaveBeenCalledWith('Frete grátis hoje', 'Alerta', { btnOkText: 'Fechar' });
+    expect(dialog.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([['a record', { id: 1 }], ['text', 'sem notificações']])('an answer that is %s is an empty list', (_caso, resposta) => {
+    const { http, componente, contagens } = cria();
+    carrega(http, resposta);
+    expect(componente.notificacoes).toEqual([]);
+    expect(contagens).toEqual([0]);
   });
 
   it('emits nothing when removed before the delayed list lands', () => {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconModule } from '@angular/material/icon';
 import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialog/dialog.service';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { Notificacao, TIPO_NOTIFICACAO_PROMOCAO, tituloNotificacao } from './notificacao';
 
@@ -42,7 +43,8 @@ export class NotificationComponent implements OnInit {
         // Applied on the next turn so the list lands in a fresh refresh of the view.
         next: (lista) => {
           timer = setTimeout(() => {
-            this.notificacoes = Array.isArray(lista) ? lista : [];
+            // Entries that are not records are dropped: one null must not hide the others.
+            this.notificacoes = lerListaDeRegistros<Notificacao>(lista);
             this.updateNaoLidas();
           });
         },
@@ -78,6 +80,6 @@ export class NotificationComponent implements OnInit {
   }
 
   private naoLidas(): Notificacao[] {
-    return this.notificacoes.filter((n) => n?.lida !== true);
+    return this.notificacoes.filter((n) => n.lida !== true);
   }
 }

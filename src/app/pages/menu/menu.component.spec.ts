@@ -156,6 +156,21 @@ describe('MenuPaginaComponent (menu page)', () => {
       expect(saldo(fixture)).toBe('R$ 7,20');
     });
 
+    it.each<[string, unknown]>([['a list', [{ saldo: 3 }]], ['text', '12'], ['null', null], ['a record with text', { saldo: 'muito' }]])(
+      'an answer that is %s shows the dash, and the next record the amount',
+      (_caso, resposta) => {
+        vi.useFakeTimers();
+        const { fixture, http } = cria(ANA);
+        pedidosSaldo(http)[0].flush(resposta as object);
+        vi.advanceTimersByTime(0);
+        expect(saldo(fixture)).toBe('-');
+        vi.advanceTimersByTime(INTERVALO_SALDO_MS);
+        pedidosSaldo(http)[0].flush({ saldo: '7.2' });
+        vi.advanceTimersByTime(0);
+        expect(saldo(fixture)).toBe('R$ 7,20');
+      },
+    );
+
     it('a record without a balance shows the dash until the first answer', () => {
       vi.useFakeTimers();
       const { fixture, http } = cria({ ...ANA, saldo: undefined });

@@ -12,7 +12,6 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { provideMasks } from '../../core/masks/masks';
 import { Util } from '../../core/util/util';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
-import { ESTADOS } from '../../core/util/estados';
 import { CadastrarComponent, MENSAGEM_CADASTRO_FALHOU } from './cadastrar.component';
 
 @Component({ template: '' })
@@ -179,12 +178,15 @@ describe('CadastrarComponent', () => {
       });
     });
 
-    it('sends again on every submit of a valid form', () => {
+    it('taps while the request runs send nothing more; once it failed, a tap sends again', () => {
       const { fixture, page, http } = cria();
       page.formDados.patchValue(MINIMO);
       envia(fixture);
       envia(fixture);
-      expect(http.match(URL_CADASTRO)).toHaveLength(2);
+      envia(fixture);
+      http.expectOne(URL_CADASTRO).flush({ message: 'CPF já cadastrado.' }, { status: 400, statusText: 'Bad Request' });
+      envia(fixture);
+      http.expectOne(URL_CADASTRO);
     });
   });
 
@@ -393,11 +395,28 @@ describe('CadastrarComponent', () => {
       expect(dialog.showToast).toHaveBeenCalledWith('CEP não encontrado!');
     });
 
+    it('a failed city look-up empties the address: the new state cannot stand beside a city nobody can change', () => {
+      const { fixture, page, http } = cria();
+      page.formDados.patchValue({ endereco: 'Rua Velha', numero: '45', complemento: 'Casa 2' });
+      page.formDados.controls.cep.setValue('13010-111');
+      page.encontrarCep();
+      http
+        .expectOne(`${environment.cepUrl}/ws/13010111/json/`)
+        .flush({ logradouro: 'Rua Barão de Jaguara', bairro: 'Centro', uf: 'SP', ibge: '3509502' });
+      http.expectOne(`${environment.apiUrl}/cidade/ibge/3509502`).flush(null, { status: 500, statusText: 'Server Error' });
+      fixture.detectChanges();
+      expect(page.formDados.getRawValue()).toMatchObject({
+        cep: null, endereco: null, bairro: null, uf: null, numero: null, cidadeObj: null, pontoReferencia: null, complemento: null,
+      });
+      expect(fixture.nativeElement.querySelector('combo-cidade')).toBeNull();
+      expect(dialog.showToast).toHaveBeenCalledWith('Não foi possível validar o CEP. Tente novamente!');
+    });
+
     it('ESTADO offers the 27 states in their order, and both it and CIDADE stay disabled', () => {
       const { page } = cria();
-      expect(page.arrUf).toEqual(ESTADOS);
-      expect(ESTADOS).toHaveLength(27);
-      expect([ESTADOS[0], ESTADOS[6], ESTADOS[24], ESTADOS[26]]).toEqual(['AC', 'DF', 'SP', 'TO']);
+      expect(page.arrUf.join(' ')).toBe(
+        'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO',
+      );
       expect(page.formDados.controls.uf.disabled && page.formDados.controls.cidadeObj.disabled).toBe(true);
     });
   });

@@ -8,18 +8,18 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
-import { get } from 'lodash-es';
 import { NgxMaskDirective } from 'ngx-mask';
 import { ApiService } from '../../core/api/api.service';
 import { CepService } from '../../core/cep/cep.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade } from '../../core/models';
-import { ESTADOS } from '../../core/util/estados';
+import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { CampoSenhaComponent } from '../shared/campo-senha.component';
+import { EnvioUnico, ignora, mensagemOu } from '../shared/envio';
 import { AceitarTermosComponent, CampoObrigatorioComponent, CepInvalidoComponent, CpfInvalidoComponent } from '../shared/mensagens';
 import { limpaSenhasCadastro, senha2Cadastro, senhaCadastro } from '../shared/senhas';
 import { ValoresCadastro, corpoCadastro } from './corpo-cadastro';
@@ -60,13 +60,15 @@ export class CadastrarComponent implements OnInit {
   private readonly _cep = inject(CepService);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The registration request under way: further taps on "Cadastrar" send nothing. */
+  readonly envio = new EnvioUnico();
   formDados!: FormGroup<{ [K in keyof ValoresCadastro]: FormControl<ValoresCadastro[K]> }>;
   cadastroSocial = false;
   exibeSenha1 = false;
   exibeSenha2 = false;
   /** The moment the page started: the latest day the birth-date picker offers. */
   dataAtual = new Date();
-  readonly arrUf = ESTADOS;
+  readonly arrUf = estados();
   readonly cpfMask = Masks.cpfMask;
   readonly cepMask = Masks.cepMask;
   readonly fone9Mask = ngxMask(Masks.fone9Mask);
@@ -114,6 +116,7 @@ export class CadastrarComponent implements OnInit {
   }
 
   onSubmit(): void {
+    if (this.envio.enviando) return;
     if (this.formDados.invalid) {
       this.formDados.markAllAsTouched();
       this.dialogService.showToast(MENSAGEM_FORMULARIO_INVALIDO);
@@ -122,17 +125,15 @@ export class CadastrarComponent implements OnInit {
     // The raw value carries the disabled state and city, as the backend expects them.
     const social = this.cadastroSocial ? { facebook: Util.FacebookInfo, google: Util.GoogleInfo } : null;
     const corpo = corpoCadastro(this.formDados.getRawValue(), social);
-    this._api.cadastrar(corpo).subscribe({
+    this.envio.envia(this._api.cadastrar(corpo), {
       next: () => {
         // The account exists now: its password must not wait, readable, in the next visit's form.
         limpaSenhasCadastro();
         this.dialogService.showToast(MENSAGEM_CADASTRO_OK);
-        this.router.navigateByUrl('/sessao/login');
+        this.router.navigateByUrl('/sessao/login').catch(ignora);
       },
       error: (falha: unknown) => {
-        const mensagem = get(falha, 'error.message');
-        const texto = typeof mensagem === 'string' && mensagem ? mensagem : MENSAGEM_CADASTRO_FALHOU;
-        this.dialogService.error(texto, 'Erro ao cadastrar').catch(() => undefined);
+        this.dialogService.error(mensagemOu(falha, MENSAGEM_CADASTRO_FALHOU), 'Erro ao cadastrar').catch(ignora);
       },
     });
   }

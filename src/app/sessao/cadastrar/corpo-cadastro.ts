@@ -1,13 +1,8 @@
-import { Cidade } from '../../core/models';
+import { Cidade, SocialInfo } from '../../core/models';
 import { diaParaEnvio } from '../../core/util/datas';
 
 /** What registration reads of a social sign-in that found no account. */
-export interface PerfilSocial {
-  nome?: string;
-  email?: string;
-  facebook?: unknown;
-  google?: unknown;
-}
+export type PerfilSocial = SocialInfo;
 
 /** The registration form's values, every control included (state and city are disabled controls). */
 export interface ValoresCadastro {

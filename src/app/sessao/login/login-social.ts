@@ -2,12 +2,7 @@ import { compareVersions } from 'compare-versions';
 import { AppConfig } from '../../config/app-config';
 import { ConfigGlobal } from '../../core/models';
 
-/** The body of the backend's social sign-in. */
-export type CredencialSocial =
-  | { provider: 'facebook'; id: string; token: string }
-  | { provider: 'google'; nome: string; email: string; token: string };
-
-export type ProvedorSocial = CredencialSocial['provider'];
+export type { CredencialSocial, ProvedorSocial } from '../../core/device/entrada-social';
 
 /**
  * Whether the login page offers Facebook and Google: the brand setting, turned

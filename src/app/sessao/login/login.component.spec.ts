@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/app-config';
 import { preparaSessao } from '../../core/menu/testing';
 import { ConfigGlobal, UsuarioLogado } from '../../core/models';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { MENSAGEM_CONEXAO, textoDoErro } from '../../core/dialog/texto-erro';
 import { Util } from '../../core/util/util';
 import { senha2Cadastro, senhaCadastro, senhaRecuperacao } from '../shared/senhas';
 import { assenta, botao, caixasDoCodigo, digita, digitaCodigo, elemento, preparaPagina, textoDe, url } from '../testing/pagina';
@@ -43,6 +44,9 @@ function abre(opcoes: { bridge?: boolean; plataforma?: string } = {}) {
   };
   return { ...ctx, fixture, pagina: fixture.componentInstance, campo, preenche, entra, responde };
 }
+
+/** The user record in storage, null when none (the key may hold the JSON text of null). */
+const usuarioGuardado = () => JSON.parse(JSON.parse(localStorage.getItem('korvane.usuarioLogado') ?? '"null"'));
 
 beforeEach(() => preparaSessao(null));
 afterEach(() => {
@@ -124,6 +128,34 @@ describe('LoginComponent', () => {
       expect(campo('campo-cpf').value).toBe('123.456.789-09');
       expect(UsuarioLogadoService.usuarioLogado).toBeNull();
       expect(router.url).toBe('/');
+    });
+
+    it.each<[string, unknown, string]>([
+      ['null', null, MENSAGEM_CONEXAO],
+      ['a list', [ANA], MENSAGEM_CONEXAO],
+      ['text', 'ok', MENSAGEM_CONEXAO],
+      ['a number', 1, MENSAGEM_CONEXAO],
+      ['a record without a token', { nome: 'Ana', cpf: ANA.cpf }, MENSAGEM_CONEXAO],
+      ['a record with an empty token', { ...ANA, token: { token: '' } }, MENSAGEM_CONEXAO],
+      ['a record whose token is not text', { ...ANA, token: 'tok-ana' }, MENSAGEM_CONEXAO],
+      ['a demand for the code check without a token', { ...CARLOS, token: null }, MENSAGEM_CONEXAO],
+      ['a record with a message of its own', { message: 'Conta bloqueada.' }, 'Conta bloqueada.'],
+    ])('an answer that is %s shows "Erro ao logar", stores nothing and keeps the form usable', async (_caso, resposta, mensagem) => {
+      const { fixture, http, entra, avisos, router } = abre();
+      entra();
+      http.expectOne(LOGIN).flush(resposta as object);
+      await assenta(fixture);
+      const [falha, titulo] = avisos.error.mock.calls[0];
+      expect([textoDoErro(falha), titulo]).toEqual([mensagem, 'Erro ao logar']);
+      expect(UsuarioLogadoService.usuarioLogado).toBeNull();
+      expect(usuarioGuardado()).toBeNull();
+      expect(textoDe(fixture)).not.toContain('Autenticação necessária');
+      expect(router.url).toBe('/');
+
+      botao(fixture, 'Entrar').click();
+      http.expectOne(LOGIN).flush(ANA);
+      await assenta(fixture);
+      expect(UsuarioLogadoService.usuarioLogado).toEqual(ANA);
     });
 
     it('taps while the sign-in runs send nothing more; after the answer a tap sends again', () => {
@@ -280,6 +312,29 @@ describe('LoginComponent', () => {
         expect(router.url).toBe('/dashboard');
       });
 
+      it.each<[string, unknown]>([
+        ['null', null],
+        ['a record without a token', { nome: 'Rafael' }],
+        ['a demand for the code check without a token', { ...CARLOS, token: undefined }],
+        ['no account but no profile data', { naoEncontrado: false, dados: { nome: 'Rafael' } }],
+      ])('an answer that is %s shows "Erro ao logar" and stores nothing', async (_caso, resposta) => {
+        const { fixture, http, avisos, router } = await toca();
+        http.expectOne(LOGIN_SOCIAL).flush(resposta as object);
+        await assenta(fixture);
+        expect(avisos.error.mock.calls[0]?.[1]).toBe('Erro ao logar');
+        expect(UsuarioLogadoService.usuarioLogado).toBeNull();
+        expect(usuarioGuardado()).toBeNull();
+        expect(router.url).toBe('/');
+      });
+
+      it('no account with profile data that is not a record opens registration with an empty slot', async () => {
+        const { fixture, http, router } = await toca();
+        http.expectOne(LOGIN_SOCIAL).flush({ naoEncontrado: true, dados: 'perfil' });
+        await assenta(fixture);
+        expect([slot(), outro()]).toEqual([null, null]);
+        expect(router.url).toBe(`/sessao/cadastrar;${provider}=1`);
+      });
+
       it('a failed request shows "Erro ao logar " with the failure\'s message', async () => {
         const { fixture, http, avisos } = await toca();
         http.expectOne(LOGIN_SOCIAL).flush({ error: 'Token do provedor ausente.' }, { status: 400, statusText: 'Bad Request' });
@@ -344,8 +399,30 @@ describe('LoginComponent', () => {
         expect(http.expectOne(SOLICITA).request.body).toEqual({ cpf: 191, tipo: 1, envio: 2 });
       });
 
-      it('prefers a valid CPF typed into the form before the tap', async () => {
-        const { fixture, http } = await autenticaSocial({ ...CARLOS }, (ctx) => digita(ctx.fixture, ctx.campo('campo-cpf'), '12345678909'));
+      it("the answer's valid CPF wins over another typed into the form before the tap, and its record is stored", async () => {
+        const { fixture, http } = await autenticaSocial({ ...CARLOS }, (ctx) => {
+          digita(ctx.fixture, ctx.campo('campo-cpf'), '12345678909');
+          digita(ctx.fixture, ctx.campo('campo-senha'), '123456');
+        });
+        botao(fixture, 'E-MAIL').click();
+        const pedido = http.expectOne(SOLICITA);
+        expect(pedido.request.body.cpf).toBe(52998224725);
+        pedido.flush({ texto: 'c****@exemplo.com.br' });
+        fixture.detectChanges();
+        digitaCodigo(fixture, '482915');
+        const checagem = http.expectOne(CHECA);
+        expect(checagem.request.body.cpf).toBe(52998224725);
+        checagem.flush({ status: 1 });
+        await assenta(fixture);
+        expect(UsuarioLogadoService.usuarioLogado).toEqual(CARLOS);
+      });
+
+      it('a CPF typed before the tap is used when the answer has none', async () => {
+        const { fixture, http } = await autenticaSocial({ ...CARLOS, cpf: undefined }, (ctx) => {
+          digita(ctx.fixture, ctx.campo('campo-cpf'), '12345678909');
+          digita(ctx.fixture, ctx.campo('campo-senha'), '123456');
+        });
+        expect(fixture.nativeElement.querySelector('.campo-cpf')).toBeNull();
         botao(fixture, 'E-MAIL').click();
         expect(http.expectOne(SOLICITA).request.body.cpf).toBe(12345678909);
       });

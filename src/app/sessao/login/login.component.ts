@@ -7,12 +7,14 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Router, RouterLink } from '@angular/router';
 import { NgxMaskDirective } from 'ngx-mask';
-import { AppConfig } from '../../config/app-config';
+import { entraComFacebook, entraComGoogle } from '../../core/device/entrada-social';
 import { PhoneBridge } from '../../core/device/phone-bridge';
+import { lerUsuarioComToken } from '../../core/leitores/leitores';
 import { Masks } from '../../core/masks/masks';
-import { UsuarioLogado } from '../../core/models';
+import { SocialInfo, UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { isRegistro, mensagemDaFalha } from '../../core/util/registro';
 import { Util } from '../../core/util/util';
 import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
 import { CodigoVerificacaoComponent } from '../shared/codigo-verificacao.component';
@@ -24,6 +26,8 @@ import { CredencialSocial, ProvedorSocial, ofereceLoginSocial } from './login-so
 
 /** What the sign-ins answer: the user record, a demand for the code check, or (social) no account. */
 type RespostaLogin = UsuarioLogado & { dados?: unknown };
+
+const TITULO_ERRO = 'Erro ao logar';
 
 /**
  * Sign-in with CPF and password, or on the phone with Facebook or Google; an
@@ -64,6 +68,8 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
   usuario: RespostaLogin | null = null;
   /** The authentication view shows a CPF field: neither the form nor the answer held a valid CPF. */
   pedeCpf = false;
+  /** The held answer came from a social sign-in, whose account the form's CPF may not be. */
+  private respostaSocial = false;
 
   readonly formDados = this.fb.nonNullable.group({
     cpf: ['', [Validators.required, Util.validatorCpf]],
@@ -84,8 +90,8 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
       return;
     }
     this.envia(this.api.login(this.formDados.getRawValue()), {
-      next: (resposta) => this.entra(resposta),
-      error: (falha) => this.dialog.error(falha, 'Erro ao logar').catch(ignora),
+      next: (resposta: unknown) => this.entra(resposta, false),
+      error: (falha) => this.dialog.error(falha, TITULO_ERRO).catch(ignora),
     });
   }
 
@@ -106,10 +112,16 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
     else if (provider === 'google') this.entraComGoogle();
   }
 
+  /**
+   * After a social sign-in the code must prove the social account: its answer's
+   * CPF wins, and a CPF typed before the tap counts only when the answer has none.
+   * After a sign-in with CPF and password the form's CPF is the account's.
+   */
   protected cpfDoCodigo(): string | null {
     const cpf = this.formDados.controls.cpf;
-    // After a social sign-in the form may hold no CPF: the answer's own is used then.
-    return cpf.valid ? cpf.value : cpfValidoDe(this.usuario?.cpf);
+    const doFormulario = cpf.valid ? cpf.value : null;
+    const daResposta = cpfValidoDe(this.usuario?.cpf);
+    return this.respostaSocial ? (daResposta ?? doFormulario) : (doFormulario ?? daResposta);
   }
 
   protected codigoAceito(): void {
@@ -117,37 +129,44 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
     if (this.usuario) this.logar(this.usuario);
   }
 
-  /** A user record signs in at once; a demand for authentication opens the authentication view. */
-  private entra(resposta: RespostaLogin): void {
-    if (resposta?.solicitarAutenticacao) {
-      this.usuario = resposta;
+  /**
+   * A user record signs in at once; a demand for authentication opens the
+   * authentication view. Either must be a user record with its session token,
+   * which is what gets stored: any other answer is an error and stores nothing.
+   */
+  private entra(resposta: unknown, social: boolean): void {
+    const usuario = lerUsuarioComToken(resposta);
+    if (!usuario) {
+      // Shown as a failed answer: its own text when it carries one, else the connection text.
+      this.dialog.error({ error: isRegistro(resposta) ? resposta : {} }, TITULO_ERRO).catch(ignora);
+      return;
+    }
+    if (usuario.solicitarAutenticacao) {
+      this.usuario = usuario;
+      this.respostaSocial = social;
       this.pedeCpf = this.cpfDoCodigo() === null;
       this.autenticar = true;
     } else {
-      this.logar(resposta);
+      this.logar(usuario);
     }
   }
 
   // The bridge answers outside the framework's zone: every step from there re-enters it.
 
   private entraComFacebook(): void {
-    this.bridge.facebookLogin(['public_profile', 'email']).then(
-      (r) =>
-        this.zone.run(() => this.enviaSocial({ id: r.userID, provider: 'facebook', token: r.accessToken })),
+    entraComFacebook(this.bridge).then(
+      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
       () => this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo facebook')),
     );
   }
 
   private entraComGoogle(): void {
-    this.bridge.googleLogin(AppConfig.webClientId, true).then(
-      (r) =>
-        this.zone.run(() =>
-          this.enviaSocial({ provider: 'google', nome: r.displayName, email: r.email, token: r.accessToken }),
-        ),
+    entraComGoogle(this.bridge).then(
+      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
       (falha: unknown) => {
         console.log(falha);
-        const mensagem = (falha as { message?: unknown } | null)?.message;
-        if (typeof mensagem === 'string' && mensagem) {
+        const mensagem = mensagemDaFalha(falha);
+        if (mensagem) {
           this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo Google: ' + mensagem));
         }
       },
@@ -156,21 +175,22 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
 
   private enviaSocial(credencial: CredencialSocial): void {
     this.envia(this.api.loginSocial(credencial), {
-      next: (resposta: RespostaLogin) => {
-        if (resposta?.naoEncontrado) this.paraCadastro(credencial.provider, resposta.dados);
-        else this.entra(resposta);
+      next: (resposta: unknown) => {
+        if (isRegistro(resposta) && resposta['naoEncontrado']) {
+          this.paraCadastro(credencial.provider, resposta['dados']);
+        } else {
+          this.entra(resposta, true);
+        }
       },
-      error: (falha) => {
-        const mensagem = (falha as { message?: unknown } | null)?.message ?? '';
-        this.dialog.error(falha, 'Erro ao logar ' + mensagem).catch(ignora);
-      },
+      error: (falha) => this.dialog.error(falha, TITULO_ERRO + ' ' + mensagemDaFalha(falha)).catch(ignora),
     });
   }
 
   /** No customer has this social profile: its data go to the registration page. */
   private paraCadastro(provider: ProvedorSocial, dados: unknown): void {
-    if (provider === 'facebook') Util.FacebookInfo = dados;
-    else Util.GoogleInfo = dados;
+    const perfil = isRegistro(dados) ? (dados as SocialInfo) : null;
+    if (provider === 'facebook') Util.FacebookInfo = perfil;
+    else Util.GoogleInfo = perfil;
     this.dialog.alert(
       'Você ainda não possui o seu cadastro realizado! Por favor informe o seu CPF para concluir o cadastro!',
       'Alerta!',

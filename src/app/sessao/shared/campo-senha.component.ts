@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { NumbersOnlyDirective } from '../../shared/numbers-only/numbers-only.directive';
+import { NumbersOnlyDirective, enviaFormularioDoCampo } from '../../shared/numbers-only/numbers-only.directive';
 
 /**
  * A field of a new six-digit password or of its confirmation: numeric keypad,
@@ -63,9 +63,5 @@ export class CampoSenhaComponent {
   /** The eye was tapped. */
   readonly alterna = output<void>();
 
-  /** The digits-only filter swallows Enter: the field still sends its form, once, as the browser would. */
-  enviaFormulario(event: Event): void {
-    event.preventDefault();
-    (event.target as HTMLInputElement).form?.requestSubmit();
-  }
+  readonly enviaFormulario = enviaFormularioDoCampo;
 }

@@ -1,10 +1,13 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { CAIXAS_CODIGO } from './codigo-verificacao.component';
 import { cpfComoNumero } from './cpf';
+import { EnvioUnico, ignora, mensagemOu } from './envio';
+
+export { ignora, mensagemOu } from './envio';
 
 /** Why a code is wanted: 1 authenticates the account at sign-in, 2 recovers the password. */
 export type TipoCodigo = 1 | 2;
@@ -14,15 +17,6 @@ export const ENVIO_EMAIL = 2;
 
 const SEGUNDOS_PARA_REENVIO = 60;
 const TECLA_BACKSPACE = 8;
-
-/** The `message` of a failed answer's body, when it holds a text; else the fallback. */
-export function mensagemOu(falha: unknown, fallback: string): string {
-  const mensagem = (falha as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof mensagem === 'string' && mensagem.trim() ? mensagem : fallback;
-}
-
-/** Dialogs are only shown here; how they are closed does not matter. */
-export function ignora(): void {}
 
 /**
  * The e-mail code check that the login and recovery pages carry: the code
@@ -44,8 +38,7 @@ export abstract class CodigoVerificacaoPage {
   textoEnviado = '';
   timer = SEGUNDOS_PARA_REENVIO;
   intervalTimer: ReturnType<typeof setInterval> | null = null;
-  /** A request of the page is under way: further taps send nothing until it ends. */
-  enviando = false;
+  private readonly envio = new EnvioUnico();
 
   /** The page's CPF form; marked touched when a code is asked for without a CPF. */
   abstract readonly formDados: FormGroup;
@@ -137,11 +130,14 @@ export abstract class CodigoVerificacaoPage {
     });
   }
 
+  /** A request of the page is under way: further taps send nothing until it ends. */
+  get enviando(): boolean {
+    return this.envio.enviando;
+  }
+
   /** Sends one request of the page; nothing is sent while another one runs. */
   protected envia<T>(pedido: Observable<T>, tratar: { next: (resposta: T) => void; error: (falha: unknown) => void }): void {
-    if (this.enviando) return;
-    this.enviando = true;
-    pedido.pipe(finalize(() => (this.enviando = false))).subscribe(tratar);
+    this.envio.envia(pedido, tratar);
   }
 
   private paraTimer(): void {

@@ -23,7 +23,8 @@ export const senha2Recuperacao = confirmacao(senhaRecuperacao);
 export const senhaCadastro = novaSenha();
 export const senha2Cadastro = confirmacao(senhaCadastro);
 
-function esvazia(...controles: FormControl<string | null>[]): void {
+/** Empties password controls (no value, untouched, pristine), the focused field left first. */
+export function esvaziaSenhas(...controles: FormControl<string | null>[]): void {
   // A field left focused would mark its control touched again once the focus moves on (to a dialog, say).
   const focado = typeof document === 'undefined' ? null : document.activeElement;
   if (focado instanceof HTMLInputElement) focado.blur();
@@ -32,12 +33,12 @@ function esvazia(...controles: FormControl<string | null>[]): void {
 
 /** Empties the recovery pair: no value, untouched, pristine. */
 export function limpaSenhasRecuperacao(): void {
-  esvazia(senhaRecuperacao, senha2Recuperacao);
+  esvaziaSenhas(senhaRecuperacao, senha2Recuperacao);
 }
 
 /** Empties the registration pair; the registration page calls it after a successful registration. */
 export function limpaSenhasCadastro(): void {
-  esvazia(senhaCadastro, senha2Cadastro);
+  esvaziaSenhas(senhaCadastro, senha2Cadastro);
 }
 
 /** Empties both pairs, so that typed passwords never reach the next customer. Called at every sign-in and sign-out. */

@@ -152,6 +152,24 @@ describe('ComboCidadeComponent', () => {
       expect(opcoesVisiveis()).toEqual(['Campinas']);
     });
 
+    it.each<[string, unknown, string[]]>([
+      ['a record', { cidades: SP }, []],
+      ['text', 'nenhuma', []],
+      ['null', null, []],
+      ['a list with nulls among the cities', [null, CAMPINAS, 'x', SANTOS], ['Campinas', 'Santos']],
+    ])('an answer that is %s lists only city records, and the picker keeps working', (_caso, resposta, esperado) => {
+      const respostas = [of(resposta), of([CAMPINAS])];
+      const pesquisaCidades = vi.fn(() => respostas.shift()!);
+      const { fixture, combo } = cria(pesquisaCidades);
+      expect(() => passa(fixture, 200)).not.toThrow();
+      abre(fixture);
+      expect(opcoesVisiveis()).toEqual(esperado);
+      expect(combo.loading()).toBe(false);
+      digita(fixture, 'camp');
+      passa(fixture, 200);
+      expect(opcoesVisiveis()).toEqual(['Campinas']);
+    });
+
     it('is loading from the moment a search is sent until it answers', () => {
       const { chamadas, pesquisaCidades } = buscaControlada();
       const { fixture, combo } = cria(pesquisaCidades);

@@ -5,8 +5,9 @@ import { MatFormFieldControl } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { NgxMatSelectSearchModule } from 'ngx-mat-select-search';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { lerCidades } from '../../core/leitores/leitores';
 import { Cidade } from '../../core/models';
 import { CustomComboControl } from './custom-combo-control';
 import { TEXTOS_SELECT_PESQUISA, provideTextosSelectPesquisa } from './textos-select-pesquisa';
@@ -42,6 +43,7 @@ export class ComboCidadeComponent extends CustomComboControl<Cidade> {
   }
 
   pesquisaFn(termo: string): Observable<Cidade[]> {
-    return this._service.pesquisaCidades(this.ufSelecionada, termo);
+    // An answer that is not a list of cities offers none.
+    return this._service.pesquisaCidades(this.ufSelecionada, termo).pipe(map(lerCidades));
   }
 }

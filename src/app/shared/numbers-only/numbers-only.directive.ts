@@ -25,3 +25,9 @@ export class NumbersOnlyDirective {
     if (!/^\d+$/.test((this.el.nativeElement.value ?? '') + event.key)) event.preventDefault();
   }
 }
+
+/** The digits-only filter swallows Enter: a field's Enter handler still sends its form, once, as the browser would. */
+export function enviaFormularioDoCampo(event: Event): void {
+  event.preventDefault();
+  (event.target as HTMLInputElement).form?.requestSubmit();
+}

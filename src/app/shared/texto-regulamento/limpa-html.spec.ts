@@ -17,6 +17,13 @@ describe('limpaHtml', () => {
     ['event handlers', '<p onclick="alert(1)" style="color: red">a</p><img src="x" onerror="alert(2)">', '<p style="color: red">a</p><img src="x">'],
     ['a javascript: address', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['a javascript: address in capitals and spaces', '<a href=" JaVaScRiPt:alert(1)">a</a>', '<a>a</a>'],
+    ['a style element', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
+    [
+      'a form with its fields',
+      '<p>a</p><form action="https://x.example"><input name="cpf"><textarea></textarea><select><option>1</option></select><button>Enviar</button></form>',
+      '<p>a</p>',
+    ],
+    ['fields outside a form', '<p>a<input type="password"><button formaction="https://x.example">b</button></p>', '<p>a</p>'],
   ])('drops %s', async (_caso, html, esperado) => {
     expect(await limpaHtml(html)).toBe(esperado);
   });

@@ -1,0 +1,26 @@
+import { lerFilialEscolhida, lerUsuarioComToken } from './leitores';
+
+describe('record readers', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a user with a session token', { nome: 'Ana', token: { token: 'tok' } }, true],
+    ['a user without a token', { nome: 'Ana' }, false],
+    ['an empty token', { token: { token: '' } }, false],
+    ['a token that is a number', { token: { token: 7 } }, false],
+    ['a token given as text, not a record', { token: 'tok' }, false],
+    ['a list holding a user', [{ token: { token: 'tok' } }], false],
+    ['null', null, false],
+  ])('a sign-in answer that is %s can be stored: %s', (_caso, resposta, guarda) => {
+    expect(lerUsuarioComToken(resposta)).toBe(guarda ? resposta : null);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a store with an id', { filialId: 9, valorMinimo: 0 }, true],
+    ['the default record (empty id)', { filialId: '', valorMinimo: 0 }, false],
+    ['a record without an id', { valorMinimo: 0 }, false],
+    ['a store whose id is null', { filialId: null }, false],
+    ['a list', [{ filialId: 9 }], false],
+    ['a number', 9, false],
+  ])('for the fees, %s counts as a chosen store: %s', (_caso, filial, escolhida) => {
+    expect(lerFilialEscolhida(filial)).toBe(escolhida ? filial : null);
+  });
+});
