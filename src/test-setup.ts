@@ -1,10 +1,5 @@
 // Runs before every unit-test file.
 
-// The states list is read by the sign-in pages preloaded below and by the address forms
-// that specs import directly: loaded here once, ahead of both, every copy of the pages
-// sees it (preloaded first, the registration page's copy read it as undefined).
-import './app/core/util/estados';
-
 // What the app loads on demand and the tests open at once (the dialogs' chunk, the layouts,
 // the sign-in pages) is loaded here, before each file's tests, so that a test's time limit
 // measures the test and not a module load.

@@ -9,7 +9,7 @@ import { mesmoEndereco } from '../../../core/endereco/mesmo-endereco';
 import { Masks } from '../../../core/masks/masks';
 import { Cidade, Endereco, UsuarioLogado } from '../../../core/models';
 import { PedidoService } from '../../../core/pedido/pedido.service';
-import { ESTADOS } from '../../../core/util/estados';
+import { estados } from '../../../core/util/estados';
 import { Util } from '../../../core/util/util';
 
 export const MENSAGEM_FORMULARIO_INVALIDO = 'Por favor verifique o formulário!';
@@ -66,7 +66,7 @@ export class EnderecoDialogComponent implements OnInit {
   readonly index = this.data?.index ?? null;
   readonly selecionado = this.data?.selecionado ?? false;
   readonly editando = !!this.endereco;
-  readonly arrUf = ESTADOS;
+  readonly arrUf = estados();
   readonly cepMask = Masks.cepMask;
 
   @ViewChild('fieldNumero') fieldNumero?: ElementRef<HTMLInputElement>;
