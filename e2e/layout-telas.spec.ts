@@ -4,6 +4,7 @@ import { CODIGO_VERIFICACAO, usuarios } from '../fake-backend/fixtures/usuarios.
 import { expect, setStorage, test, type BackendClient, type PhoneBridgeDouble } from './support';
 import { expectAccessible } from './support/accessibility';
 import { PaginaCadastro } from './cadastro/pagina';
+import { CAMBUI } from './support/catalogo';
 import { abreTermo } from './support/dialogos';
 import { expectTextFits, screenshotWhole, VIEWPORTS } from './support/layout';
 import { configura } from './support/menus';
@@ -88,9 +89,10 @@ const TELAS: Tela[] = [
   {
     nome: 'cabecalho-endereco',
     abre: async ({ page }) => {
-      await setStorage(page, { 'endereco-delivery': { cep: '13025-320', endereco: 'RUA CORONEL QUIRINO', numero: '1180' } });
+      await setStorage(page, { 'endereco-delivery': { cep: '13025-320', endereco: 'RUA CORONEL QUIRINO', numero: '1180' }, filial: CAMBUI });
       await openAs(page, clientes.ana, 'delivery');
       await expect(page.getByRole('button', { name: 'Endereço de entrega' })).toBeVisible();
+      await expect(page.locator('app-produto-card').first()).toBeVisible();
     },
   },
   {

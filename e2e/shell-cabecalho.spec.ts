@@ -1,4 +1,5 @@
 import { expect, readStorage, screenshot, setStorage, test } from './support';
+import { CAMBUI } from './support/catalogo';
 import { clientes, goInApp, header, openAs } from './support/shell';
 
 const RUA_QUIRINO = {
@@ -155,7 +156,8 @@ test.describe('delivery address strip', () => {
     ['selecao-loja;pag=ofertas', 'ofertas'],
   ]) {
     test(`on #/${route}: the chosen address, tapped, opens #/enderecos;pag=${pag}`, async ({ page }) => {
-      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
+      // A store chosen, so that the catalogue stays on its page.
+      await setStorage(page, { 'endereco-delivery': RUA_QUIRINO, filial: CAMBUI });
       await openAs(page, clientes.ana, route);
       const { strip } = header(page);
       await expect(strip).toBeVisible();
@@ -180,11 +182,12 @@ test.describe('delivery address strip', () => {
     });
   }
 
-  test('no chosen address: no strip on #/delivery', async ({ page }) => {
-    await openAs(page, clientes.ana, 'delivery');
+  // The cart page: the catalogue would adopt the customer's principal address itself.
+  test('no chosen address: no strip on #/carrinho', async ({ page }) => {
+    await openAs(page, clientes.ana, 'carrinho');
     await expect(header(page).bar).toBeVisible();
     await expect(header(page).strip).toHaveCount(0);
-    await screenshot(page, 'delivery');
+    await screenshot(page, 'carrinho');
   });
 
   for (const { name, endereco, shown } of [
@@ -195,7 +198,7 @@ test.describe('delivery address strip', () => {
     { name: 'no street: the postal code alone', endereco: { endereco: '', numero: '120', cep: '01310-100' }, shown: '01310-100' },
   ]) {
     test(`shows ${name}, and the stored address is not changed`, async ({ page }) => {
-      await setStorage(page, { 'endereco-delivery': endereco });
+      await setStorage(page, { 'endereco-delivery': endereco, filial: CAMBUI });
       await openAs(page, clientes.ana, 'delivery');
       await expect(page.locator('.endereco-texto')).toHaveText(shown);
       expect(await page.locator('.endereco-texto').textContent()).toBe(shown);
@@ -205,12 +208,12 @@ test.describe('delivery address strip', () => {
   }
 
   test('an address chosen on another page shows when the app comes back to a shop page', async ({ page }) => {
-    await openAs(page, clientes.ana, 'delivery');
+    await openAs(page, clientes.ana, 'carrinho');
     await expect(header(page).strip).toHaveCount(0);
-    await goInApp(page, 'enderecos;pag=delivery');
+    await goInApp(page, 'enderecos;pag=carrinho');
     await expect(page.locator('app-enderecos')).toBeAttached();
     await setStorage(page, { 'endereco-delivery': RUA_QUIRINO });
-    await goInApp(page, 'delivery');
+    await goInApp(page, 'carrinho');
     await expect(header(page).strip).toContainText('Rua Coronel Quirino, 1180');
     await screenshot(page, 'delivery');
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './support';
+import { expect, screenshot, setStorage, test } from './support';
+import { CAMBUI } from './support/catalogo';
 import { clientes, goInApp, header, openAs } from './support/shell';
 
 /** Each route with the page its module draws (the placeholders are empty, so only attached). */
@@ -83,6 +84,8 @@ test.describe('signed out', () => {
 test.describe('signed in', () => {
   for (const [route, selector] of GUARDADAS) {
     test(`#/${route} opens its page`, async ({ page }) => {
+      // A store chosen: the catalogue would otherwise choose one itself and open the store selection.
+      await setStorage(page, { filial: CAMBUI });
       await openAs(page, clientes.ana, route);
       await expect(page).toHaveURL(hashOf(route));
       await expectInMainLayout(page, selector);

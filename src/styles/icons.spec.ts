@@ -69,9 +69,9 @@ describe('icon fonts', () => {
   it('report a ligature or class that they lack, with the file that uses it and the command to run', async () => {
     const pagina = `${dir}/pagina`;
     fs.mkdirSync(pagina);
-    fs.writeFileSync(`${pagina}/lista.component.html`, '<mat-icon>search_off</mat-icon><i class="icon-nao-existe"></i><i class="icon-menu"></i>');
+    fs.writeFileSync(`${pagina}/lista.component.html`, '<mat-icon>savings</mat-icon><i class="icon-nao-existe"></i><i class="icon-menu"></i>');
     const falta = relatorio(await icons(), await confere(pagina));
-    expect(falta).toMatch(/search_off \(.*pagina\/lista\.component\.html\)/);
+    expect(falta).toMatch(/savings \(.*pagina\/lista\.component\.html\)/);
     expect(falta).toMatch(/icon-nao-existe \(.*pagina\/lista\.component\.html\)/);
     expect(falta).not.toContain('icon-menu');
     expect(falta).toContain('npm run icons');

@@ -1,4 +1,5 @@
 export * from './carrinho';
+export * from './catalogo';
 export * from './cidade';
 export * from './config-global';
 export * from './filial';

@@ -82,5 +82,11 @@ export interface Produto extends ProdutoBase {
   descricaoApp?: string;
   /** 0 marks a product without stock. */
   quantidade?: number;
+  /** Screen field: the product's quantity panel is open. */
+  open?: boolean;
+  /** Screen field: where the open panel is drawn (px texts). */
+  style?: { width?: string; top?: string; left?: string };
+  /** Screen field: the placeholder that keeps the card's place while its panel is open. */
+  phantomStyle?: { width?: string; height?: string; display?: string };
   [campo: string]: unknown;
 }

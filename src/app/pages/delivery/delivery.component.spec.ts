@@ -1,0 +1,255 @@
+import { registerLocaleData } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import localePt from '@angular/common/locales/pt';
+import { Component, LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
+import { PhoneBridge } from '../../core/device/phone-bridge';
+import { DialogService } from '../../core/dialog/dialog.service';
+import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
+import { HttpStatusService } from '../../core/http-status/http-status.service';
+import { preparaSessao } from '../../core/menu/testing';
+import { ConfigGlobal, Produto, UsuarioLogado } from '../../core/models';
+import { HeaderComponent } from '../../layout/header/header.component';
+import { LayoutComponent } from '../../layout/layout.component';
+import { DeliveryComponent, MENSAGEM_FALHA_PRODUTOS } from './delivery.component';
+import { DeliveryModule } from './delivery.module';
+
+registerLocaleData(localePt, 'pt');
+
+@Component({ template: '' })
+class Vazia {}
+
+const ENDERECO = { principal: true, cep: '01310-100', endereco: 'Avenida Paulista', numero: '1000', bairro: 'Bela Vista', lat: -23.56, lng: -46.65 };
+const ANA: UsuarioLogado = { nome: 'Ana', token: { token: 'tok-ana' }, delivery: true, enderecosSalvos: [ENDERECO] } as UsuarioLogado;
+const FILIAL = { filialId: 1, filialDesc: 'Zelvo Cambuí' };
+const LOJA = { id: 1, apelido: 'Zelvo Cambuí', permitirEntrega: true };
+
+const produtos = (n: number, desde = 0): Produto[] =>
+  Array.from({ length: n }, (_, i) => ({ produtoId: desde + i + 1, descricaoApp: `Produto ${desde + i + 1}`, precoVenda: 2, quantidade: 1 }));
+
+async function abre(rota = '/delivery', config: ConfigGlobal = {}, plataforma = 'android', ponte = true) {
+  preparaSessao(ANA, config);
+  localStorage.setItem('korvane.filial', JSON.stringify(JSON.stringify(FILIAL)));
+  TestBed.configureTestingModule({
+    imports: [DeliveryModule],
+    providers: [
+      provideRouter([
+        { path: 'delivery', component: DeliveryComponent },
+        { path: 'comprados', component: DeliveryComponent },
+        { path: 'favoritos', component: DeliveryComponent },
+        { path: '**', component: Vazia },
+      ]),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useExisting: HttpStatusInterceptor, multi: true },
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: LOCALE_ID, useValue: 'pt' },
+      FakePhoneBridge,
+      { provide: PhoneBridge, useExisting: FakePhoneBridge },
+    ],
+  });
+  TestBed.inject(FakePhoneBridge).platformName = plataforma;
+  TestBed.inject(FakePhoneBridge).isPresent = ponte;
+  const harness = await RouterTestingHarness.create();
+  const pagina = await harness.navigateByUrl(rota, DeliveryComponent);
+  const http = TestBed.inject(HttpTestingController);
+  return { harness, pagina, http };
+}
+
+const pedidos = (http: HttpTestingController, trecho: string) => http.match((r) => r.urlWithParams.includes(trecho));
+
+/** Answers the gate up to the first product page, which it returns unanswered. */
+function passaPelaEntrada(http: HttpTestingController): TestRequest {
+  pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({ invalido: false });
+  pedidos(http, '/categoria/lista').forEach((r) => r.flush({ categorias: [], nivel: 2 }));
+  pedidos(http, '/banner/list').forEach((r) => r.flush([]));
+  pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
+  vi.advanceTimersByTime(0);
+  return pedidos(http, '/produto/list')[0];
+}
+
+/** A scroll event of the product area past 60 %. */
+function rolaAlem(pagina: DeliveryComponent): void {
+  const alvo = { scrollTop: 900, clientHeight: 500, scrollHeight: 1000 } as HTMLElement;
+  pagina.onScroll({ target: alvo } as unknown as Event);
+}
+
+let emCurso: boolean[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  emCurso = [];
+  HttpStatusService.requestInFlight$.subscribe((v) => emCurso.push(v));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  HttpStatusInterceptor.disableNextRequest = false;
+  HeaderComponent.titulo$.next('');
+  LayoutComponent.appPagina$.next('');
+  localStorage.clear();
+});
+
+describe('DeliveryComponent: variant and settings', () => {
+  it.each([
+    ['/delivery', 'Loja Online', 'delivery', false, false],
+    ['/comprados', 'Produtos Comprados', 'comprados', true, false],
+    ['/favoritos', 'Favoritos', 'favoritos', false, true],
+    ['/comprados;x=1', 'Loja Online', 'delivery', false, false],
+  ])('%s: title "%s", page "%s"', async (rota, titulo, id, comprados, favoritos) => {
+    const { pagina } = await abre(rota);
+    expect(HeaderComponent.titulo$.value).toBe(titulo);
+    expect(LayoutComponent.appPagina$.value).toBe(id);
+    expect([pagina.ePaginaComprados, pagina.ePaginaFavoritos]).toEqual([comprados, favoritos]);
+  });
+
+  it.each<[string, ConfigGlobal, string, number, boolean]>([
+    ['no settings', {}, 'ios', 1, false],
+    ['layout 2, iOS test under the bridge on iOS', { app: { modeloBox: 2 }, testeIos: true } as ConfigGlobal, 'ios', 2, true],
+    ['iOS test on Android', { testeIos: true }, 'android', 1, false],
+  ])('%s', async (_caso, config, plataforma, modelo, ios) => {
+    const { pagina } = await abre('/delivery', config, plataforma);
+    expect([pagina.modeloBox, pagina.testeIos]).toEqual([modelo, ios]);
+  });
+
+  it('a true iOS test in a browser leaves the flag off', async () => {
+    const { pagina } = await abre('/delivery', { testeIos: true }, 'ios', false);
+    expect(pagina.testeIos).toBe(false);
+  });
+});
+
+describe('DeliveryComponent: paging and the bypass flag', () => {
+  it('a scroll event that sends nothing never leaves the bypass set', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(12) });
+    vi.advanceTimersByTime(0);
+    expect(pagina.podePegar).toBe(false);
+    for (let i = 0; i < 5; i++) rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
+  });
+
+  it('the next page bypasses the interceptor; the flag is set only as it is sent, and no further page until it is merged', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    emCurso.length = 0;
+
+    rolaAlem(pagina);
+    const [segunda] = pedidos(http, '/produto/list');
+    expect(segunda.request.body).toMatchObject({ offset: 30, limit: 30 });
+    // Sent without the interceptor: the flag was used up and the spinner never turned on.
+    expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
+    segunda.flush({ produtos: produtos(30, 30) });
+    expect(emCurso).toEqual([]);
+
+    // Answered, not yet merged: scrolling on asks for nothing (it would ask for offset 30 again).
+    rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr).toHaveLength(60);
+    rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 60 });
+  });
+
+  it('a view still past the point once a page is drawn asks for the next one: the scroll events during the request were dropped', async () => {
+    const { pagina, http, harness } = await abre();
+    const area = harness.routeNativeElement!.querySelector('.container-carousel') as HTMLElement;
+    for (const [nome, valor] of Object.entries({ scrollTop: 900, clientHeight: 500, scrollHeight: 1000 })) {
+      Object.defineProperty(area, nome, { configurable: true, get: () => valor });
+    }
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr).toHaveLength(30);
+    vi.advanceTimersByTime(1);
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 30 });
+  });
+
+  it('a customer’s query clears a bypass left set and goes through the interceptor', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    HttpStatusInterceptor.disableNextRequest = true;
+    emCurso.length = 0;
+    pagina.fazOrdenacao(4);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3) });
+    expect(emCurso[0]).toBe(true);
+    expect(emCurso.at(-1)).toBe(false);
+  });
+
+  it('a fresh query during the merge of a page drops that page', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    rolaAlem(pagina);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
+    pagina.fazOrdenacao(2);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(5, 100) });
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr.map((p) => p.produtoId)).toEqual([101, 102, 103, 104, 105]);
+  });
+});
+
+describe('DeliveryComponent: answers of another shape never break the page', () => {
+  it.each([
+    ['produtos that is no list', { produtos: { 1: {} } }],
+    ['no answer', null],
+    ['a list in place of the record', [1, 2]],
+  ])('%s counts as no products', async (_caso, resposta) => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush(resposta as never);
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr).toEqual([]);
+    expect(pagina.semProdutos).toBe(true);
+  });
+
+  it('categories, banners and suggestions of another shape leave the page empty', async () => {
+    const { pagina, http } = await abre();
+    pedidos(http, '/categoria/lista')[0].flush({ categorias: 'Mercearia', nivel: 'x' });
+    pedidos(http, '/banner/list')[0].flush({ id: 1 });
+    expect(pagina.listaCategorias).toEqual([]);
+    expect(pagina.nivelCategoria).toBe(1);
+    expect(pagina.listaBanners).toEqual([]);
+    pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({});
+    pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
+    vi.advanceTimersByTime(0);
+    pagina.pesquisaFocus(true);
+    pagina.getSugestaoPesquisa('arroz');
+    pedidos(http, '/produto/sugerirBusca')[0].flush({ sugestoes: ['arroz'] });
+    pagina.getSugestaoPesquisa('arroz');
+    pedidos(http, '/produto/sugerirBusca')[0].flush(['arroz', { texto: 'x' }, 3]);
+    expect(pagina.sugestoes).toEqual(['arroz']);
+  });
+
+  it('a failed product request shows the toast and keeps what is listed', async () => {
+    const { pagina, http } = await abre();
+    const toast = vi.spyOn(TestBed.inject(DialogService), 'showToast');
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    pagina.fazOrdenacao(1);
+    pedidos(http, '/produto/list')[0].flush({}, { status: 500, statusText: 'Erro' });
+    expect(toast).toHaveBeenCalledWith(MENSAGEM_FALHA_PRODUTOS);
+    expect(pagina.pegando).toBe(false);
+  });
+});
+
+describe('DeliveryComponent: favourite', () => {
+  it('flips at once, in the background, and goes back without a message on a failure', async () => {
+    const { pagina, http } = await abre();
+    const toast = vi.spyOn(TestBed.inject(DialogService), 'showToast');
+    const produto: Produto = { produtoId: 9, favorito: false };
+    emCurso.length = 0;
+    pagina.favoritarProduto(produto);
+    expect(produto.favorito).toBe(true);
+    const [pedido] = pedidos(http, '/produto/favoritar');
+    expect(pedido.request.body).toEqual({ produtoId: 9 });
+    pedido.flush({}, { status: 500, statusText: 'Erro' });
+    expect(produto.favorito).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(emCurso).toEqual([]);
+  });
+});
