@@ -10,27 +10,19 @@ import puppeteer from 'puppeteer-core';
 import { lojas } from '../fake-backend/fixtures/lojas.mjs';
 import { usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
 import { startFakeBackend } from '../fake-backend/server.mjs';
-import { CHROMIUM_ARGS, ensureChromium, isRoot } from './lib/chromium.mjs';
+import { CHROMIUM_ARGS, isRoot } from './lib/chromium.mjs';
 import { ROOT, STATIC_HOST, freePort } from './lib/e2e-settings.mjs';
-import { BIN, runNode } from './lib/run.mjs';
+import { args, option, preparaMedicao } from './lib/bench.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const DIST = option('--dist') ?? 'dist/bench';
 const CPU = Number(option('--cpu')) || 4;
 /** Scroll speed of a quick thumb, px per frame. */
 const PASSO = 150;
 
-const chromium = ensureChromium();
-if (!chromium) process.exit(1);
-
-if (!args.includes('--no-build')) {
-  const code = await runNode(BIN.ng, ['build', '--configuration', 'production,e2e', '--output-path', DIST]);
-  if (code !== 0) process.exit(code);
-}
+const chromium = await preparaMedicao(DIST);
 
 const backend = await startFakeBackend({ port: await freePort() });
 const port = await freePort();

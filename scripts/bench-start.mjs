@@ -11,14 +11,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startFakeBackend } from '../fake-backend/server.mjs';
-import { CHROMIUM_ARGS, ensureChromium, isRoot } from './lib/chromium.mjs';
+import { CHROMIUM_ARGS, isRoot } from './lib/chromium.mjs';
 import { initialFiles } from './lib/initial-bundle.mjs';
 import { ROOT, STATIC_HOST, freePort } from './lib/e2e-settings.mjs';
-import { BIN, runNode } from './lib/run.mjs';
+import { args, option, preparaMedicao } from './lib/bench.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const args = process.argv.slice(2);
-const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 3;
 // Another build can be measured with --no-build --dist <its output path>. --compare measures a
 // second build too, run for run in turn with this one: on a busy machine only such a pair compares.
@@ -34,13 +32,7 @@ const CASES = [
   { name: '#/sessao/login', path: '#/sessao/login', init: HELP_SEEN },
 ];
 
-const chromium = ensureChromium();
-if (!chromium) process.exit(1);
-
-if (!args.includes('--no-build')) {
-  const code = await runNode(BIN.ng, ['build', '--configuration', 'production,e2e', '--output-path', DIST]);
-  if (code !== 0) process.exit(code);
-}
+const chromium = await preparaMedicao(DIST);
 
 const backend = await startFakeBackend({ port: await freePort() });
 for (const b of builds) {

@@ -25,7 +25,7 @@ import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
-import { NumbersOnlyDirective, enviaFormularioDoCampo } from '../../shared/numbers-only/numbers-only.directive';
+import { CampoSenhaComponent } from '../../sessao/shared/campo-senha.component';
 import { ValoresDados, comoCarregados, corpoDados, valoresDoCadastro } from './dados-perfil';
 import { senha2Perfil, senhaPerfil } from './senhas-perfil';
 
@@ -52,7 +52,7 @@ const ignora = () => undefined;
     MatDividerModule,
     MatIconModule,
     NgxMaskDirective,
-    NumbersOnlyDirective,
+    CampoSenhaComponent,
     ComboCidadeComponent,
   ],
   providers: [provideDatepickerPt()],
@@ -94,8 +94,6 @@ export class MeusDadosComponent implements OnInit {
     senha: senhaPerfil,
     senha2: senha2Perfil,
   });
-
-  readonly enviaFormulario = enviaFormularioDoCampo;
 
   /** The rows of the social tab, Facebook first. */
   readonly redes = [

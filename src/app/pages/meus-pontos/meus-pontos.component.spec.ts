@@ -125,13 +125,16 @@ describe('MeusPontosComponent (balance page)', () => {
 
   it('stops the timer and follows the user no more once left', () => {
     vi.useFakeTimers();
-    const { fixture, http } = cria(ANA);
+    const { fixture, http, pagina } = cria(ANA);
     pedidos(http);
     fixture.destroy();
     vi.advanceTimersByTime(5 * INTERVALO_SALDO_MS);
     http.expectNone((r) => r.url.endsWith('/vendasFidelidade/saldo'));
     expect(vi.getTimerCount()).toBe(0);
-    expect(UsuarioLogadoService.observer.observed).toBe(false);
+    // The page's own subscription, not the shared stream's: other pieces may still follow it.
+    expect(pagina.sub.closed).toBe(true);
+    UsuarioLogadoService.observer.next({ nome: 'Outra Pessoa' });
+    expect(pagina.usuario()?.nome).toBe(ANA.nome);
   });
 
   it('the name row opens "/meus-dados"', () => {
