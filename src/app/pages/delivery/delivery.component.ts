@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
 import { Observable, Subject, debounceTime, defer, finalize } from 'rxjs';
@@ -19,6 +20,7 @@ import {
   TipoPesoUnidade,
 } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
+import { ProdutoService } from '../../core/produto/produto.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { isRegistro } from '../../core/util/registro';
 import { HeaderComponent } from '../../layout/header/header.component';
@@ -32,6 +34,7 @@ import {
   lista,
   quantidadesNoCarrinho,
 } from './catalogo';
+import { abreDetalhesProduto } from './produto-dialog/abre-detalhes';
 
 export const MENSAGEM_SEM_DELIVERY =
   'Em breve o nosso Delivery estará disponível para todos os clientes, ' +
@@ -64,6 +67,8 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly _pedidoService = inject(PedidoService);
   private readonly _filialService = inject(FilialService);
   private readonly _usuarioLogado = inject(UsuarioLogadoService);
+  private readonly _produtoService = inject(ProdutoService);
+  private readonly dialog = inject(MatDialog);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -508,6 +513,38 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     this.emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: produto.produtoId })).subscribe({
       error: () => (produto.favorito = antes),
     });
+  }
+
+  // Details dialog
+
+  /**
+   * Opens the product's details on the page's own product and cart records. A
+   * returned cart becomes the page's and closes an open panel; either way the
+   * cards read the counts again, since the dialog changed the cart in place.
+   */
+  verDetalhes(produto: Produto, carrinho: Carrinho | undefined = this.carrinho): void {
+    const doCarrinho = carrinho ?? (this.carrinho = this._pedidoService.loadCarrinho());
+    abreDetalhesProduto(this.dialog, produto, doCarrinho, this.modeloBox).subscribe((devolvido) => {
+      if (devolvido) {
+        this.carrinho = devolvido;
+        this.qtdAtual = this._produtoService.recuperaQuant(devolvido, produto.produtoId);
+        if (this.produtoAtivo) this.fechaProduto();
+      } else {
+        this.carrinho = this.carrinho;
+      }
+    });
+  }
+
+  /** Closes the open quantity panel. */
+  fechaProduto(): void {
+    const p = this.produtoAtivo;
+    if (p) {
+      delete p.style;
+      delete p.phantomStyle;
+      p.open = false;
+    }
+    this.produtoAtivo = null;
+    this.tipoPesoUnidade = TipoPesoUnidade.UNIDADE;
   }
 
   irCarrinho(): void {
