@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, PHONE_USER_AGENTS, screenshot, setStorage, test, type PhoneBridgeDouble } from './support';
+import { expect, expectAccessible, PHONE_USER_AGENTS, screenshot, setStorage, test, VIEWPORTS, type PhoneBridgeDouble } from './support';
 import { readStorage } from './support/storage';
 import { CAMBUI, catalogo, esperaConsulta, ultimoPedido, consultas } from './support/catalogo';
 import { clientes, header, started } from './support/shell';
@@ -40,6 +40,7 @@ test.describe('quantity panel', () => {
     await expect(c.total).toHaveText(/R\$\s24,90/);
     await expect(header(page).cartCount).toHaveText('1');
     await screenshot(page, 'painel-aberto');
+    await expectAccessible(page, 'painel-aberto');
 
     // The per-order limit is 6: typing 9 keeps 6 and says why.
     await campo.fill('9');
@@ -151,6 +152,10 @@ test.describe('product details dialog', () => {
     await d.getByRole('button', { name: 'MAIS INFORMAÇÕES' }).click();
     await expect(d.locator('#maisinfos dt')).toHaveText(['Caimento:', 'Composição:', 'Lavagem:', 'Troca:']);
     await screenshot(page, 'detalhes');
+    await expectAccessible(page, 'detalhes', { include: ['app-detalhes-dialog'] });
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await screenshot(page, 'detalhes-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
 
     await d.getByRole('button', { name: 'Ampliar foto 1' }).click();
     await expect(page.locator('zoom-image')).toBeVisible();
@@ -214,6 +219,10 @@ test.describe('filters dialog', () => {
     await expect(f.locator('mat-radio-button').first()).toContainText('Todas');
     await expect(f.locator('mat-checkbox')).toHaveText([/^\s*Broto Legal/, /^\s*Camil/, /^\s*Kicaldo/]);
     await screenshot(page, 'filtros');
+    await expectAccessible(page, 'filtros', { include: ['app-filtros-dialog'] });
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await screenshot(page, 'filtros-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
     await f.getByRole('checkbox', { name: /Camil/ }).check();
     const desde = await ultimoPedido(backend);
     await f.getByRole('button', { name: 'Filtrar' }).click();
