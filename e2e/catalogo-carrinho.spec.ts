@@ -205,6 +205,52 @@ test.describe('product details dialog', () => {
   });
 });
 
+test.describe('details instead of the panel', () => {
+  test('layout 2: every add button opens the details, with the information shown and the tall pictures', async ({ page, backend, bridge }) => {
+    const { config } = await backend.state();
+    await backend.override({ method: 'GET', path: '/config', body: { ...config, app: { ...config.app, modeloBox: 2 } } });
+    await abreNoCelular(page, bridge);
+    await esperaConsulta(backend);
+    const arroz = catalogo(page).cartao('Arroz Branco');
+    await arroz.locator('.botao-add').click();
+    const d = detalhes(page);
+    await expect(d).toBeVisible();
+    await expect(arroz.locator('.bloco')).not.toHaveClass(/ativo/);
+    await expect(d.locator('.foto.full')).toHaveCSS('height', '300px');
+    await d.getByRole('button', { name: 'Mais', exact: true }).click();
+    await d.getByRole('button', { name: 'Mais', exact: true }).click();
+    await expect(d.locator('.total')).toContainText('R$ 49,80');
+    await d.getByRole('button', { name: 'Remover' }).click();
+    await expect(d).toHaveCount(0);
+    expect((await carrinhoGuardado(page)).pedidoProduto).toEqual([]);
+    await expect(arroz.locator('.botao-add')).toHaveText(' ADICIONAR ');
+  });
+
+  test('a product with sizes only asks for the size, and its information button opens the section', async ({ page, backend, bridge }) => {
+    await abreNoCelular(page, bridge);
+    await esperaConsulta(backend);
+    const tenis = catalogo(page).cartao('Tênis');
+    await tenis.locator('.botao-add').click();
+    const d = detalhes(page);
+    await expect(d.locator('.grade-cor')).toHaveCount(0);
+    await expect(d.locator('.foto-unica')).toBeVisible();
+    await d.getByRole('button', { name: 'Mais', exact: true }).click();
+    await d.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(mensagem(page)).toContainText('Tamanho Obrigatório');
+    await mensagem(page).getByRole('button', { name: 'Ok' }).click();
+    await d.getByRole('button', { name: '41', exact: true }).click();
+    await expect(d.locator('#maisinfos')).toHaveCount(0);
+    await d.getByRole('button', { name: 'MAIS INFORMAÇÕES' }).click();
+    await expect(d.locator('#maisinfos')).toContainText('Informações Importantes');
+    await expect(d.locator('#maisinfos')).not.toContainText('Informações Adicionais');
+    await bridge.pressBack();
+    await expect(d).toHaveCount(0);
+    // The back button returns nothing, the count already stored with the size chosen on the record.
+    expect((await carrinhoGuardado(page)).pedidoProduto[0]).toMatchObject({ produtoId: 5502, quantidade: 1 });
+    await expect(header(page).cartCount).toHaveText('1');
+  });
+});
+
 test.describe('filters dialog', () => {
   test('from the filter button during a search: "Todas", the brand order, and the query with category and brands', async ({ page, backend, bridge }) => {
     await abreNoCelular(page, bridge);
