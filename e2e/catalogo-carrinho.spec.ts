@@ -101,24 +101,32 @@ test.describe('quantity panel', () => {
     expect((await carrinhoGuardado(page)).pedidoProduto[0]).toMatchObject({ produtoId: 5102, quantidade: 333, tipoPesoUnidade: 2 });
   });
 
-  test('on an iOS test build under the bridge on iOS the panel stays at 220 px or lower', async ({ page, backend, bridge }) => {
-    const { config } = await backend.state();
-    await backend.override({ method: 'GET', path: '/config', body: { ...config, testeIos: true } });
-    await abreNoCelular(page, bridge, 'ios');
-    await esperaConsulta(backend);
-    const arroz = catalogo(page).cartao('Arroz Branco');
-    await arroz.locator('.botao-add').click();
-    const caixa = await arroz.locator('.bloco-content').boundingBox();
-    expect(caixa!.y).toBeGreaterThanOrEqual(219.5);
-  });
+  for (const [caso, platform, testeIos, topo] of [
+    ['on Android the panel of a card scrolled up to 100 px opens at 80 px', 'android', true, 80],
+    ['on an iOS test build under the bridge on iOS it opens at 220 px', 'ios', true, 220],
+  ] as const) {
+    test(caso, async ({ page, backend, bridge }) => {
+      const { config } = await backend.state();
+      await backend.override({ method: 'GET', path: '/config', body: { ...config, testeIos } });
+      await abreNoCelular(page, bridge, platform);
+      await esperaConsulta(backend);
+      const c = catalogo(page);
+      const arroz = c.cartao('Arroz Branco');
+      const antes = (await arroz.locator('.bloco').boundingBox())!.y;
+      // The card's top goes under the category strip; its add button stays in view.
+      await c.rolagem.evaluate((el, dy) => el.scrollBy({ top: dy }), antes - 100);
+      await expect.poll(async () => Math.round((await arroz.locator('.bloco').boundingBox())!.y)).toBe(100);
+      await arroz.locator('.botao-add').click();
+      await expect(arroz.locator('.bloco-content')).toHaveCSS('top', `${topo}px`);
+    });
+  }
 });
 
 test.describe('product details dialog', () => {
-  test('required colour and size, the back button over the message, label, information, zoom', async ({ page, backend, bridge }) => {
+  test('the label 2 px larger, two-tone swatches, information by key, zoom over the dialog closed by one back press', async ({ page, backend, bridge }) => {
     await abreNoCelular(page, bridge);
     await esperaConsulta(backend);
-    const c = catalogo(page);
-    const camiseta = c.cartao('Camiseta');
+    const camiseta = catalogo(page).cartao('Camiseta');
     await camiseta.locator('.botao-add').click();
     const d = detalhes(page);
     await expect(d).toBeVisible();
@@ -126,10 +134,32 @@ test.describe('product details dialog', () => {
     await expect(d.locator('.etiqueta')).toHaveCSS('font-size', '14px');
     await expect(camiseta.locator('.poupe')).toHaveCSS('font-size', '12px');
     await expect(d.locator('.cor')).toHaveCount(4);
+    // The entry whose colour text is no colour gets no swatch.
     await expect(d.locator('.cor .amostra')).toHaveCount(3);
     await expect(d.locator('.cor').nth(2).locator('.amostra')).toHaveCSS('background-image', /linear-gradient\(135deg/);
     await expect(d.locator('.carrossel-ponto')).toHaveCount(3);
 
+    await d.getByRole('button', { name: 'MAIS INFORMAÇÕES' }).click();
+    await expect(d.locator('#maisinfos dt')).toHaveText(['Caimento:', 'Composição:', 'Lavagem:', 'Troca:']);
+    await screenshot(page, 'detalhes');
+    await expectAccessible(page, 'detalhes', { include: ['app-detalhes-dialog'] });
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await screenshot(page, 'detalhes-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
+
+    await d.getByRole('button', { name: 'Ampliar foto 1' }).click();
+    await expect(page.locator('zoom-image')).toBeVisible();
+    await bridge.pressBack();
+    await expect(page.locator('zoom-image')).toHaveCount(0);
+    await expect(d).toBeVisible();
+  });
+
+  test('"Cor Obrigatória", then "Tamanho Obrigatório"; the back button stays live and over the message closes only it', async ({ page, backend, bridge }) => {
+    await abreNoCelular(page, bridge);
+    await esperaConsulta(backend);
+    const camiseta = catalogo(page).cartao('Camiseta');
+    await camiseta.locator('.botao-add').click();
+    const d = detalhes(page);
     await d.getByRole('button', { name: 'Mais', exact: true }).click();
     await expect(header(page).cartCount).toHaveText('1');
     await d.getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -148,21 +178,6 @@ test.describe('product details dialog', () => {
     await expect(mensagem(page)).toContainText('Tamanho Obrigatório');
     await mensagem(page).getByRole('button', { name: 'Ok' }).click();
     await d.getByRole('button', { name: 'M', exact: true }).click();
-
-    await d.getByRole('button', { name: 'MAIS INFORMAÇÕES' }).click();
-    await expect(d.locator('#maisinfos dt')).toHaveText(['Caimento:', 'Composição:', 'Lavagem:', 'Troca:']);
-    await screenshot(page, 'detalhes');
-    await expectAccessible(page, 'detalhes', { include: ['app-detalhes-dialog'] });
-    await page.setViewportSize(VIEWPORTS.desktop);
-    await screenshot(page, 'detalhes-desktop');
-    await page.setViewportSize(VIEWPORTS.phone);
-
-    await d.getByRole('button', { name: 'Ampliar foto 1' }).click();
-    await expect(page.locator('zoom-image')).toBeVisible();
-    await bridge.pressBack();
-    await expect(page.locator('zoom-image')).toHaveCount(0);
-    await expect(d).toBeVisible();
-
     await d.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(d).toHaveCount(0);
     expect((await carrinhoGuardado(page)).pedidoProduto[0]).toMatchObject({ produtoId: 5501, quantidade: 1, tamanhoSelecionado: 'M', corSelecionada: { ordem: 3 } });
