@@ -86,4 +86,5 @@ export function campo(rotulo: string): HTMLElement {
   return achado;
 }
 
-export const erros = (rotulo: string) => [...campo(rotulo).querySelectorAll('mat-error')].map((e) => e.textContent!.trim());
+/** The error texts that the field shows in its subscript (a nested block would project them elsewhere). */
+export const erros = (rotulo: string) => [...campo(rotulo).querySelectorAll('.mat-mdc-form-field-subscript-wrapper mat-error')].map((e) => e.textContent!.trim());
