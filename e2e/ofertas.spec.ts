@@ -147,7 +147,12 @@ test.describe('customer-data gate on the offers page', () => {
     await expect(ofertas.toast('Para continuar é necessário cadastrar seu endereço.')).toBeVisible();
     await expect(endereco.erros('CEP')).toHaveText(['Campo obrigatório.']);
     await expectAccessible(page);
+    await expectTextFits(page);
     await screenshotWhole(page, 'gate-cadastre-endereco-telefone');
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await expectTextFits(page);
+    await screenshotWhole(page, 'gate-cadastre-endereco-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
 
     // Refused until the form is complete.
     await endereco.salva();
@@ -198,7 +203,12 @@ test.describe('customer-data gate on the offers page', () => {
     await expect(cadastro.erros('TELEFONE CELULAR')).toHaveText(['Campo obrigatório.']);
     await expect(cadastro.erros('DT. DE NASCIMENTO')).toHaveText(['Campo obrigatório.']);
     await expectAccessible(page);
+    await expectTextFits(page);
     await screenshotWhole(page, 'gate-complete-cadastro-telefone');
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await expectTextFits(page);
+    await screenshotWhole(page, 'gate-complete-cadastro-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
 
     await cadastro.salva();
     await expect(ofertas.toast('Por favor verifique o formulário!')).toBeVisible();

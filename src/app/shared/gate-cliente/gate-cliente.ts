@@ -97,7 +97,13 @@ export abstract class GateCliente implements OnInit {
   /** The gate's first step, then the store as stored, before any answer can arrive. */
   protected iniciaGate(): void {
     this.validaInformacaoUsuario();
+    this.aoIniciarGate();
     this.filial = this._filialService.loadFilialPromocao();
+  }
+
+  /** What else the page starts when it opens, not waiting for the gate (the promotions' banners). */
+  protected aoIniciarGate(): void {
+    // Nothing on the offers page.
   }
 
   /** Step 1. A visitor has no data to ask for: the same toast, nothing sent. */
