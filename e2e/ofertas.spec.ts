@@ -78,7 +78,20 @@ test.describe('offers page', () => {
     await expectTextFits(page);
     await screenshotWhole(page, 'ofertas-carrossel-telefone');
 
-    // Paged by its dots, then a leaflet zoomed and closed by the phone's back button.
+    // Swiped, endless at its ends, paged by its dots; then a leaflet zoomed and closed by the phone's back button.
+    const janela = await page.locator('app-ofertas .carrossel-janela').boundingBox();
+    const swipe = async (de: number, para: number) => {
+      const y = janela!.y + janela!.height / 3;
+      await page.mouse.move(janela!.x + de, y);
+      await page.mouse.down();
+      await page.mouse.move(janela!.x + para, y, { steps: 2 });
+      await page.mouse.up();
+    };
+    await swipe(300, 60);
+    await expect(ofertas.pontos.nth(1)).toHaveAttribute('aria-current', 'true');
+    await ofertas.pontos.nth(0).click();
+    await swipe(60, 300);
+    await expect(ofertas.pontos.nth(2)).toHaveAttribute('aria-current', 'true');
     await ofertas.pontos.nth(1).click();
     await expect(ofertas.pontos.nth(1)).toHaveAttribute('aria-current', 'true');
     await page.getByRole('button', { name: 'Ampliar página 2' }).click();
