@@ -162,6 +162,28 @@ test.describe('cart page', () => {
     await expect(page).toHaveURL(/#\/finalizar-pedido$/);
   });
 
+  test('a line\'s picture opens its details; the page takes what the dialog changed', async ({ page, backend, bridge }) => {
+    await bridge.install();
+    await abreCarrinho(page, carrinhoDaPagina([[5001, 2], [5002, 1]], backend.url));
+    const c = paginaCarrinho(page);
+    const detalhes = page.locator('app-detalhes-dialog');
+    await c.linha(ARROZ).getByRole('button', { name: 'Detalhes de ' + ARROZ }).click();
+    await expect(detalhes).toContainText(ARROZ);
+    await detalhes.getByRole('button', { name: 'Mais' }).click();
+    await detalhes.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(detalhes).toHaveCount(0);
+    await expect(c.quantidade(ARROZ)).toHaveValue('3');
+    await expect(c.valor).toHaveText('R$ 83,19');
+
+    // Closed by the back button, the change it made in place stays.
+    await c.linha(FEIJAO).getByRole('button', { name: 'Detalhes de ' + FEIJAO }).click();
+    await detalhes.getByRole('button', { name: 'Mais' }).click();
+    await bridge.pressBack();
+    await expect(detalhes).toHaveCount(0);
+    await expect(c.quantidade(FEIJAO)).toHaveValue('2');
+    expect(await linhasGuardadas(page)).toEqual([[5001, 3], [5002, 2]]);
+  });
+
   test('only price marks: "SIM" goes on to the checkout', async ({ page }) => {
     await abreCarrinho(page, carrinhoDaPagina([[5001, 2, { tipo: 'PRECO', texto: 'Preço alterado.' }]]));
     const c = paginaCarrinho(page);

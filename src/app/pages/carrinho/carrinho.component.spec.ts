@@ -14,8 +14,10 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys } from '../../core/usuario-logado/usuario-logado.service';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
-import { CarrinhoComponent, ESPERA_CARRINHO_MS, MENSAGEM_INCONSISTENCIAS, MENSAGEM_PRECOS, numeroDigitado } from './carrinho.component';
+import { CarrinhoComponent, ESPERA_CARRINHO_MS, MENSAGEM_INCONSISTENCIAS, MENSAGEM_PRECOS } from './carrinho.component';
 import { CarrinhoModule } from './carrinho.module';
+import { DetalhesDialogComponent } from '../delivery/produto-dialog/detalhes-dialog/detalhes-dialog.component';
+import { of } from 'rxjs';
 
 registerLocaleData(localePt, 'pt');
 
@@ -71,18 +73,6 @@ const queijo = (quantidade: number, extra: Partial<PedidoProduto> = {}): PedidoP
 });
 
 const marca = (tipo: string, texto: string): Inconsistencia => ({ tipo, texto });
-
-describe('numeroDigitado', () => {
-  it.each<[string | null, number]>([
-    ['3', 3],
-    ['0.6', 0.6],
-    [' 2 ', 2],
-    ['', 0],
-    [null, 0],
-    ['-1', -1],
-    ['abc', 0],
-  ])('%j reads as %j', (texto, esperado) => expect(numeroDigitado(texto)).toBe(esperado));
-});
 
 describe('CarrinhoComponent', () => {
   let harness: RouterTestingHarness;
@@ -394,6 +384,31 @@ describe('CarrinhoComponent', () => {
       await atualiza();
       expect(text(topDialog().querySelector('h2'))).toBe('Ops...');
       expect(url()).toBe('/carrinho');
+    });
+  });
+
+  describe('a line\'s picture', () => {
+    it.each([
+      ['a cart', true],
+      ['null (the back button)', false],
+    ])('opens the details on the page\'s own line and cart; closed with %s, the page keeps that record', async (_caso, comCarrinho) => {
+      await abre([arroz(2), queijo(2)]);
+      const proprio = pagina.carrinho;
+      const linha = proprio.pedidoProduto[1];
+      const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockImplementation(() => {
+        // The dialog works on the records it was given and hands the same cart back.
+        linha.quantidade = 5;
+        return { afterClosed: () => of(comCarrinho ? proprio : undefined) } as never;
+      });
+      await clica(1, '.bloco-imagem');
+      const [componente, config] = abrir.mock.calls[0];
+      expect(componente).toBe(DetalhesDialogComponent);
+      expect(config!.data).toMatchObject({ item: linha, carrinho: proprio });
+      expect((config!.data as { item: unknown }).item).toBe(linha);
+      expect((config!.data as { carrinho: unknown }).carrinho).toBe(proprio);
+      expect(config).toMatchObject({ width: 'calc(100% - 40px)', height: 'calc(100% - 80px)', panelClass: 'dialog-promocao' });
+      expect(pagina.carrinho).toBe(proprio);
+      expect(campo(1).value).toBe('1.250');
     });
   });
 

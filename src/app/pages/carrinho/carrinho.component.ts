@@ -5,10 +5,11 @@ import { linhasDoCarrinho } from '../../core/leitores/leitores';
 import { Carrinho, PedidoProduto, TipoPesoUnidade } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
 import { ProdutoService } from '../../core/produto/produto.service';
-import { quantidadeDigitada, quantidadeExibida } from '../../core/produto/quantidade';
+import { quantidadeDoCampo, quantidadeExibida } from '../../core/produto/quantidade';
 import { SimNaoDialogComponent, SimNaoDialogData } from '../../dialogs/sim-nao-dialog/sim-nao-dialog.component';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
+import { abreDetalhesProduto } from '../delivery/produto-dialog/produto-dialog.module';
 import { CONFIG_CARRINHO_LIMPAR, CarrinhoLimparComponent } from './confirmacoes/carrinho-limpar.component';
 import { CONFIG_CONFIRMA_EXCLUSAO, ConfirmaExclusaoComponent } from './confirmacoes/confirma-exclusao.component';
 
@@ -27,13 +28,6 @@ export const CONFIG_PRECOS: MatDialogConfig = {
   maxHeight: '100%',
   panelClass: 'dialog-codigo-barra',
 };
-
-/** A typed quantity: a number with a decimal point; empty (or unreadable) is 0. */
-export function numeroDigitado(texto: string | null | undefined): number {
-  const limpo = (texto ?? '').trim();
-  const numero = limpo === '' ? 0 : Number(limpo);
-  return Number.isFinite(numero) ? numero : 0;
-}
 
 /**
  * The cart: lines with their quantities, the marks of a refused order and the
@@ -80,7 +74,7 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
 
   /** Run on every exit from the field, changed or not: it also clears the line's mark. */
   digitouQuantidade(linha: PedidoProduto, texto: string): void {
-    const quantidade = quantidadeDigitada(linha, numeroDigitado(texto));
+    const quantidade = quantidadeDoCampo(linha, texto, linha.tipoPesoUnidade);
     this.carrinho = this._produtoService.verificaQuantidade(linha, quantidade, this.carrinho).carrinho;
   }
 
@@ -145,6 +139,13 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
         this._pedidoService.apagaCarrinho();
         this.carrinho = this._pedidoService.loadCarrinho();
       });
+  }
+
+  /** The dialog changes this very line and cart in place; a cart it closes with becomes the page's. */
+  verDetalhes(linha: PedidoProduto, carrinho: Carrinho): void {
+    abreDetalhesProduto(this.dialog, linha, carrinho).subscribe((resultado) => {
+      if (resultado) this.carrinho = resultado;
+    });
   }
 
   chamaDialogDefault(titulo: string, mensagem: string): void {
