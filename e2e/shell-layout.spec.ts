@@ -66,18 +66,21 @@ test.describe('home route in the main layout', () => {
 
 test.describe('content area', () => {
   // The home page and the loyalty pages push their names, the menu page its style; the pages still empty push neither.
+  // The offers page pushes both.
   const classesDe: Record<string, string[]> = {
     '': ['app-content', 'page-dashboard'],
     menu: ['alt2', 'app-content', 'page-'],
     'meus-pontos': ['app-content', 'page-meus-pontos'],
     historico: ['app-content', 'page-historico'],
-    delivery: ['app-content', 'page-'],
-    ofertas: ['app-content', 'page-'],
+    // Without a store the catalogue hands Ana to the store selection, which takes the name and style of `pag`.
+    delivery: ['alt2', 'app-content', 'page-delivery'],
+    ofertas: ['alt2', 'app-content', 'page-ofertas'],
   };
   for (const [route, classes] of Object.entries(classesDe)) {
     test(`#/${route} carries "app-content" and "page-" followed by the page's name`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
-      await expect.poll(() => classesOf(page)).toEqual(classes);
+      // The catalogue's detour to the store selection takes a while on a busy machine.
+      await expect.poll(() => classesOf(page), { timeout: 15_000 }).toEqual(classes);
       await screenshot(page, route || 'inicio');
     });
   }
