@@ -84,6 +84,8 @@ test.describe('signed out', () => {
 
 /** What a page needs in storage to stay open (the checkout leaves for the catalogue without a cart). */
 const SEMENTES: Record<string, Record<string, unknown>> = { 'finalizar-pedido': { carrinho: CARRINHO_CHEIO } };
+/** Who opens a page that sends other customers elsewhere (the site page: only a customer on the site mode stays). */
+const QUEM: Record<string, (typeof clientes)[keyof typeof clientes]> = { 'loja-online-zelvo': clientes.juliana };
 
 test.describe('signed in', () => {
   for (const [route, selector] of GUARDADAS) {
@@ -91,7 +93,7 @@ test.describe('signed in', () => {
       // A store chosen: the catalogue would otherwise choose one itself and open the store selection.
       await setStorage(page, { filial: CAMBUI });
       if (SEMENTES[route]) await setStorage(page, SEMENTES[route]);
-      await openAs(page, clientes.ana, route);
+      await openAs(page, QUEM[route] ?? clientes.ana, route);
       await expect(page).toHaveURL(hashOf(route));
       await expectInMainLayout(page, selector);
       await screenshot(page, route.replace(/;.*/, ''));
