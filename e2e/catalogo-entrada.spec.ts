@@ -54,7 +54,9 @@ test.describe('the store gate', () => {
     await abreCatalogo(page, { filial: null });
     await expect(page).toHaveURL(/#\/selecao-loja;pag=delivery$/);
     const lojas = await backend.requests({ method: 'GET', path: '/filial/lojasDelivery' });
-    expect(lojas.map((r) => r.query)).toEqual([
+    // The third is the store selection's own list.
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/filial/lojasDelivery' })).length).toBe(3);
+    expect(lojas.slice(0, 2).map((r) => r.query)).toEqual([
       { cep: '13025320', lat: '-22.8943', lng: '-47.0507', localizacao: 'true' },
       QUERY_CAMBUI,
     ]);

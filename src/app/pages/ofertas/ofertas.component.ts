@@ -1,8 +1,75 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialogModule } from '@angular/material/dialog';
+import { AppConfig } from '../../config/app-config';
+import { ZoomImageComponent, ZoomImageData } from '../../dialogs/zoom-image/zoom-image.component';
+import { HeaderComponent } from '../../layout/header/header.component';
+import { LayoutComponent } from '../../layout/layout.component';
+import { CarrosselComponent, ConfigCarrossel } from '../../shared/carrossel/carrossel.component';
+import { FaixaLojaComponent } from '../../shared/gate-cliente/faixa-loja.component';
+import { GateCliente } from '../../shared/gate-cliente/gate-cliente';
+import { isRegistro } from '../../core/util/registro';
 
+export interface SlideFolheto {
+  url: string;
+}
+
+/** The promotions store's offer leaflets, once the customer's data is in order. */
 @Component({
   selector: 'app-ofertas',
-  standalone: false,
-  template: '',
+  standalone: true,
+  imports: [MatDialogModule, CarrosselComponent, FaixaLojaComponent],
+  templateUrl: './ofertas.component.html',
+  styleUrl: './ofertas.component.scss',
 })
-export class OfertasComponent {}
+export class OfertasComponent extends GateCliente {
+  protected readonly pag = 'ofertas' as const;
+  readonly termo = AppConfig.termoMenuOfertas;
+
+  imagens: SlideFolheto[] = [];
+  readonly configCarrossel: Partial<ConfigCarrossel> = { pontos: true, infinito: true, autoplay: 0 };
+
+  constructor() {
+    super();
+    HeaderComponent.titulo$.next(this.termo);
+    LayoutComponent.appPagina$.next('ofertas');
+    LayoutComponent.appEstilo$.next('alt2');
+  }
+
+  protected carregaConteudo(): void {
+    this.loadFolhetos();
+  }
+
+  loadFolhetos(): void {
+    this.imagens = [];
+    const filialId = this.filial?.filialId;
+    if (filialId === null || filialId === undefined || filialId === '') return;
+    this.api
+      .getFolhetos(filialId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (folheto: unknown) => {
+          if (folheto === null || folheto === undefined) return;
+          const imagens = isRegistro(folheto) && Array.isArray(folheto['imagens']) ? folheto['imagens'] : [];
+          if (!imagens.length) {
+            this.dialogService.showToast('Loja não possui ' + this.termo);
+            return;
+          }
+          this.imagens = imagens.map((i: unknown) => ({ url: String((isRegistro(i) ? i['imagem'] : '') ?? '') }));
+        },
+        error: () => this.dialogService.showToast('Não foi possível buscar as ' + this.termo),
+      });
+  }
+
+  chamaDialogZoom(imagemUrl: string): void {
+    const data: ZoomImageData = { imagemUrl };
+    this.dialog.open(ZoomImageComponent, {
+      autoFocus: true,
+      disableClose: true,
+      minWidth: '100%',
+      minHeight: '100%',
+      panelClass: 'dialog-promocao',
+      data,
+    });
+  }
+}

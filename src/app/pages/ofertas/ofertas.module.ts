@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { provideFormularios } from '../../config/form-providers';
 import { OfertasComponent } from './ofertas.component';
 
 @NgModule({
-  declarations: [OfertasComponent],
-  imports: [
-    RouterModule.forChild([{ path: '', component: OfertasComponent }]),
-  ],
+  imports: [OfertasComponent, RouterModule.forChild([{ path: '', component: OfertasComponent }])],
+  providers: [provideFormularios()],
 })
 export class OfertasModule {}

@@ -1,0 +1,135 @@
+import { settle } from '../../core/dialog/testing/dialog-testing';
+import { abreDialogo, campo, configuraDialogo, erros, guardadoAna } from '../testing/dados-dialog-testing';
+import {
+  CompletarCadastroComponent,
+  MENSAGEM_COMPLETAR_CADASTRO,
+  MENSAGEM_SEM_CADASTRO,
+  dataParaEnvio,
+} from './completar-cadastro.component';
+
+describe('CompletarCadastroComponent', () => {
+  let t: ReturnType<typeof configuraDialogo>;
+
+  afterEach(() => t.http.verify());
+
+  const abre = () => abreDialogo(CompletarCadastroComponent, {});
+
+  describe('start-up', () => {
+    it('reads the stored record afresh, asks to complete, and shows every error at once', async () => {
+      t = configuraDialogo({ ...guardadoAna(), telefone: '(19) 9812-3456', dataNascimento: null, email: 'ana@exemplo' });
+      const { componente } = await abre();
+      expect(t.toasts).toEqual([MENSAGEM_COMPLETAR_CADASTRO]);
+      expect(componente.usuario?.nome).toBe('Ana Paula Ribeiro');
+      expect(erros('TELEFONE CELULAR')).toEqual(['Telefone inválido.']);
+      expect(erros('DT. DE NASCIMENTO')).toEqual(['Campo obrigatório.']);
+      expect(erros('EMAIL')).toEqual(['Você deve informar um email válido.']);
+      expect(campo('EMAIL').querySelector('input')!.type).toBe('email');
+    });
+
+    it('an empty phone and e-mail say they are required', async () => {
+      t = configuraDialogo({ ...guardadoAna(), telefone: '', email: '' });
+      await abre();
+      expect(erros('TELEFONE CELULAR')).toEqual(['Campo obrigatório.']);
+      expect(erros('EMAIL')).toEqual(['Você deve informar um email.']);
+    });
+
+    it.each([
+      ['a date after today', '2999-01-01'],
+      ['a text that is no date', 'ontem'],
+    ])('%s as the stored birth date: invalid with no text under the field, and no save', async (_, data) => {
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: data });
+      const { componente } = await abre();
+      expect(componente.formDados.valid).toBe(false);
+      expect(erros('DT. DE NASCIMENTO')).toEqual([]);
+      componente.enviar();
+      t.nenhumSalvar();
+      expect(t.toasts.at(-1)).toBe('Por favor verifique o formulário!');
+    });
+
+    it('the date picker opens in touch mode on its several-years view, nothing after today', async () => {
+      t = configuraDialogo();
+      const { componente } = await abre();
+      const input = campo('DT. DE NASCIMENTO').querySelector('input')!;
+      expect(input.readOnly).toBe(true);
+      input.click();
+      await settle();
+      const calendario = document.querySelector('mat-datepicker-content');
+      expect(calendario?.classList).toContain('mat-datepicker-content-touch');
+      expect(document.querySelector('mat-multi-year-view')).not.toBeNull();
+      expect(componente.dataAtual.getTime()).toBeLessThanOrEqual(Date.now());
+    });
+  });
+
+  describe('save', () => {
+    it('sends the stored record with the three fields, no token or secret; an untouched date keeps its day', async () => {
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: '1990-05-10T00:00:00.000Z', telefone: '' });
+      const { componente, fim } = await abre();
+      componente.formDados.controls.telefone.setValue('(19) 99812-0000');
+      componente.enviar();
+      const pedido = t.salvar();
+      const { token: _t, tokenSecret: _s, ...semSegredos } = guardadoAna() as Record<string, unknown>;
+      expect(pedido.request.body).toEqual({ ...semSegredos, dataNascimento: '1990-05-10', telefone: '(19) 99812-0000' });
+      pedido.flush({ telefone: '19998120000', pontos: 3 });
+      await settle();
+      expect(t.guardado()).toEqual({ ...guardadoAna(), dataNascimento: '1990-05-10', telefone: '19998120000', pontos: 3 });
+      expect(fim).toEqual({ fechado: true, resultado: true });
+      expect(t.toasts.at(-1)).toBe('Dados atualizados com sucesso!');
+      expect(componente.usuario?.telefone).toBe('19998120000');
+    });
+
+    it('a picked day goes as its local calendar day', async () => {
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: null });
+      const { componente } = await abre();
+      componente.formDados.controls.dataNascimento.setValue(new Date(1990, 4, 10, 0, 0));
+      componente.enviar();
+      const pedido = t.salvar();
+      expect(pedido.request.body.dataNascimento).toBe('1990-05-10');
+      pedido.flush({});
+    });
+
+    it('a failed save shows the backend message, then gives up with false; the record stays', async () => {
+      t = configuraDialogo();
+      const { componente, fim } = await abre();
+      componente.enviar();
+      t.salvar().flush({ message: 'E-mail já usado' }, { status: 400, statusText: 'Erro' });
+      await settle();
+      expect(t.erro).toHaveBeenCalledWith('E-mail já usado', 'Erro ao atualizar dados');
+      expect(t.toasts.at(-1)).toBe(MENSAGEM_SEM_CADASTRO);
+      expect(fim).toEqual({ fechado: true, resultado: false });
+      expect(t.guardado()).toEqual(guardadoAna());
+    });
+
+    it('with no stored user: the give-up toast and false, nothing sent', async () => {
+      t = configuraDialogo(null);
+      const { componente, fim } = await abre();
+      componente.formDados.setValue({ dataNascimento: '1990-05-10', telefone: '(19) 99812-0000', email: 'a@b.com' });
+      componente.enviar();
+      await settle();
+      t.nenhumSalvar();
+      expect(fim).toEqual({ fechado: true, resultado: false });
+      expect(t.toasts.at(-1)).toBe(MENSAGEM_SEM_CADASTRO);
+    });
+  });
+
+  it.each([
+    ['the close icon', () => (document.querySelector('mat-dialog-container .dialog-fechar') as HTMLElement).click()],
+    ['the back button', () => t.bridge.pressBack()],
+  ])('%s: the give-up toast and false', async (_, fecha) => {
+    t = configuraDialogo();
+    const { fim } = await abre();
+    fecha();
+    await settle();
+    expect(t.toasts.at(-1)).toBe(MENSAGEM_SEM_CADASTRO);
+    expect(fim).toEqual({ fechado: true, resultado: false });
+    expect(t.bridge.backListeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['1988-04-17', '1988-04-17'],
+    ['1990-05-10T00:00:00.000Z', '1990-05-10'],
+    ['1990-05-10T23:30:00-03:00', '1990-05-10'],
+    [new Date(2001, 0, 31, 23, 59), '2001-01-31'],
+  ])('birth date %s goes as %s', (valor, esperado) => {
+    expect(dataParaEnvio(valor)).toBe(esperado);
+  });
+});
