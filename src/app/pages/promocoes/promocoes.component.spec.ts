@@ -46,8 +46,19 @@ registerLocaleData(localePt, 'pt');
 const ORIGINAL = { ...AppConfig };
 const tick0 = () => new Promise((r) => setTimeout(r, 0));
 
+const CLIENTE = {
+  nome: 'Ana',
+  token: { token: 'tok-ana' },
+  email: 'ana.ribeiro@exemplo.com.br',
+  telefone: '(19) 99812-3456',
+  dataNascimento: '1988-04-17',
+  enderecosSalvos: [{ principal: true, cep: '13025-320', endereco: 'Rua Coronel Quirino', numero: '1180', lat: -22.89, lng: -47.05 }],
+};
+const MEUS_DADOS = { ...CLIENTE, cep: '13025-320', endereco: 'Rua Coronel Quirino', numero: '1180', bairro: 'Cambuí', uf: 'SP', cidadeObj: { id: 1 } };
+
 function cria({ config = {} as ConfigGlobal, filial = null as Record<string, unknown> | null } = {}) {
-  preparaSessao({ nome: 'Ana', token: { token: 'tok-ana' } }, config);
+  localStorage.clear();
+  preparaSessao(CLIENTE, config);
   if (filial) localStorage.setItem('korvane.filial-promo', JSON.stringify(JSON.stringify(filial)));
   TestBed.configureTestingModule({
     imports: [PromocoesModule],
@@ -66,16 +77,22 @@ function cria({ config = {} as ConfigGlobal, filial = null as Record<string, unk
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
+  const pedido = (caminho: string) => http.expectOne((r) => r.url.includes(caminho));
   return {
     fixture,
     el,
     http,
     toasts: () => toasts.mock.calls.map(([m]) => m),
-    banners: () => http.expectOne((r) => r.url.includes('/banner/list')),
-    /** The promotions request, sent from a zero-delay timer. */
+    banners: () => pedido('/banner/list'),
+    /** Walks the gate with a complete customer (and the backend's first store when none is chosen) to the promotions request. */
     promocoes: async () => {
+      pedido('/usuarioFidelidade/meusDados').flush(MEUS_DADOS);
+      if (!filial) {
+        await tick0();
+        pedido('/filial/lojasPromocao').flush([{ id: 4, apelido: 'Zelvo Taquaral' }]);
+      }
       await tick0();
-      return http.expectOne((r) => r.url.includes('/promocaoFidelidade'));
+      return pedido('/promocaoFidelidade');
     },
   };
 }
@@ -93,34 +110,53 @@ afterEach(() => {
 });
 
 describe('PromocoesComponent (promotions page)', () => {
-  it('titles the page and asks for the type-1 banners with the session, then the promotions of no store as "null"', async () => {
-    const { banners, promocoes } = cria();
+  it('titles the page; banners of type 1 beside the gate’s first request; the promotions once it took the first store', async () => {
+    const { http, banners, promocoes, el, fixture } = cria();
     expect(HeaderComponent.titulo$.value).toBe('Promoções');
     expect(LayoutComponent.appPagina$.value).toBe('promocoes');
     expect(LayoutComponent.appEstilo$.value).toBe('alt2');
+    fixture.detectChanges();
+    expect(text(el.querySelector('app-faixa-loja'))).toBe('Clique aqui para escolher uma loja');
     const banner = banners();
     expect(banner.request.urlWithParams).toMatch(/\/banner\/list\?tipoBannerId=1$/);
     expect(banner.request.headers.get('Authorization')).toBe('tok-ana');
+    http.expectNone((r) => r.url.includes('/promocaoFidelidade'));
     const req = await promocoes();
-    expect(req.request.urlWithParams).toMatch(/\/promocaoFidelidade\?filialId=null$/);
+    expect(req.request.urlWithParams).toMatch(/\/promocaoFidelidade\?filialId=4$/);
     expect(req.request.headers.get('Authorization')).toBe('tok-ana');
+    fixture.detectChanges();
+    expect(text(el.querySelector('app-faixa-loja .nome-loja'))).toBe('Zelvo Taquaral');
   });
 
-  it('the chosen store names the strip and goes as `filialId`; a tap on the strip opens the store selection', async () => {
-    const { el, fixture, promocoes } = cria({ filial: { filialId: 7, filialDesc: 'Zelvo Cambuí' } });
+  it('a chosen store names the strip at once and goes as `filialId`, with no store request', async () => {
+    const { el, fixture, http, promocoes } = cria({ filial: { filialId: 7, filialDesc: 'Zelvo Cambuí' } });
     fixture.detectChanges();
-    expect(text(el.querySelector('.header-promocao .nome-loja'))).toBe('Zelvo Cambuí');
-    expect(text(el.querySelector('.header-promocao .material-icons'))).toBe('place');
+    expect(text(el.querySelector('app-faixa-loja .nome-loja'))).toBe('Zelvo Cambuí');
     expect((await promocoes()).request.urlWithParams).toMatch(/filialId=7$/);
+    http.expectNone((r) => r.url.includes('/filial/lojasPromocao'));
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    el.querySelector<HTMLElement>('.header-promocao')!.click();
+    el.querySelector<HTMLElement>('app-faixa-loja button')!.click();
     expect(navigate).toHaveBeenCalledWith(['/selecao-loja', { pag: 'promocoes' }]);
   });
 
-  it('without a store the strip asks the customer to choose one', () => {
-    const { el, fixture } = cria();
+  it('a store without id goes as "null"', async () => {
+    const { fixture, http } = cria();
+    const pagina = fixture.componentInstance;
+    pagina.filial = { ...pagina.filial, filialId: '' };
+    pagina.loadPromocoes();
+    await tick0();
+    expect(http.expectOne((r) => r.url.includes('/promocaoFidelidade')).request.urlWithParams).toMatch(/filialId=null$/);
+  });
+
+  it('a failed gate still shows the banners, and never asks for promotions', async () => {
+    const { el, fixture, http, banners, toasts } = cria();
+    http.expectOne((r) => r.url.includes('/usuarioFidelidade/meusDados')).flush({}, { status: 500, statusText: 'Erro' });
+    banners().flush([{ id: 71, imagem: 'b1.jpg' }]);
+    await tick0();
     fixture.detectChanges();
-    expect(text(el.querySelector('.header-promocao'))).toBe('Clique aqui para escolher uma loja');
+    expect(toasts()).toEqual(['Não possível consultar os seus dados. Tente novamente!']);
+    expect(el.querySelector('app-promocao-banner img')).not.toBeNull();
+    http.expectNone((r) => r.url.includes('/promocaoFidelidade'));
   });
 
   it('banners: one slide per banner when there are any; none for an empty or failed answer', () => {
@@ -240,7 +276,8 @@ describe('PromocoesComponent (promotions page)', () => {
   });
 
   it('leaving before the timer fires sends no promotions request', async () => {
-    const { fixture, http } = cria();
+    const { fixture, http } = cria({ filial: { filialId: 7, filialDesc: 'Zelvo Cambuí' } });
+    http.expectOne((r) => r.url.includes('/usuarioFidelidade/meusDados')).flush(MEUS_DADOS);
     fixture.destroy();
     await tick0();
     http.expectNone((r) => r.url.includes('/promocaoFidelidade'));

@@ -1,16 +1,12 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
-import { Router } from '@angular/router';
 import { get } from 'lodash-es';
 import { AppConfig } from '../../config/app-config';
-import { ApiService } from '../../core/api/api.service';
-import { DialogService } from '../../core/dialog/dialog.service';
-import { FilialService } from '../../core/filial/filial.service';
-import { Banner, Filial } from '../../core/models';
+import { Banner } from '../../core/models';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
+import { GateCliente } from '../../shared/gate-cliente/gate-cliente';
 import {
   ProdutoPromocao,
   ajustaDatasFim,
@@ -31,19 +27,13 @@ export const MENSAGEM_FALHA_PROMOCOES = 'Ocorreu alguma falha ao buscar os produ
   templateUrl: './promocoes.component.html',
   styleUrl: './promocoes.component.scss',
 })
-export class PromocoesComponent implements OnInit {
-  private readonly _api = inject(ApiService);
-  private readonly dialogService = inject(DialogService);
-  private readonly _filialService = inject(FilialService);
-  private readonly dialog = inject(MatDialog);
-  private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+export class PromocoesComponent extends GateCliente {
+  protected readonly pag = 'promocoes' as const;
+  protected override readonly lojasPorTimer = true;
 
   readonly produtos = signal<ProdutoPromocao[]>([]);
   readonly listaBanners = signal<Banner[]>([]);
   readonly semProdutos = signal(false);
-  filial: Filial | null = null;
-
   readonly modeloBox: unknown = get(UsuarioLogadoService.configGlobal, 'app.modeloBox', 1);
   readonly vestuario = modeloVestuario(this.modeloBox);
   readonly possuiSeloPromocao1 = AppConfig.seloPromocao1;
@@ -56,19 +46,23 @@ export class PromocoesComponent implements OnInit {
   readonly temPreco = temPreco;
 
   constructor() {
+    super();
     HeaderComponent.titulo$.next('Promoções');
     LayoutComponent.appPagina$.next('promocoes');
     LayoutComponent.appEstilo$.next('alt2');
   }
 
-  ngOnInit(): void {
+  /** The banners do not wait for the gate: they start right after its first request. */
+  protected override aoIniciarGate(): void {
     this.carregaBanners();
-    this.filial = this._filialService.loadFilialPromocao();
+  }
+
+  protected carregaConteudo(): void {
     this.loadPromocoes();
   }
 
   carregaBanners(): void {
-    this._api
+    this.api
       .getBanners(1)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -82,7 +76,7 @@ export class PromocoesComponent implements OnInit {
   loadPromocoes(): void {
     this.semProdutos.set(false);
     const timer = setTimeout(() => {
-      this._api
+      this.api
         .getPromocoes(this.filial?.filialId || null)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
@@ -112,10 +106,6 @@ export class PromocoesComponent implements OnInit {
       panelClass: 'dialog-promocao',
       data,
     });
-  }
-
-  defineFilial(): void {
-    this.router.navigate(['/selecao-loja', { pag: 'promocoes' }]);
   }
 
   temValidade(item: ProdutoPromocao): boolean {
