@@ -21,7 +21,8 @@ for (const [k, v] of q) {
   li.textContent = k + ': ' + v;
   lista.appendChild(li);
 }
-const token = q.get('token');
+// The service reads its token raw: Base64's "+" is no blank here.
+const token = (/[?&]token=([^&]*)/.exec(location.search) || [])[1];
 if (token && document.body.dataset.pagina === 'quibra') {
   try {
     const bytes = Uint8Array.from(atob(token), (c) => c.charCodeAt(0));
