@@ -35,8 +35,8 @@ test.describe('"#/promocoes"', () => {
     await expect(arroz.locator('.preco .valor')).toHaveText(/R\$\s*24,90\s*UN/);
     // The end of the 15th in UTC is the evening of the 15th in Brazil.
     await expect(arroz.locator('.validade')).toHaveText('Ofertas válidas até 15/01');
-    await expect(arroz.locator('.selo-1')).toHaveAttribute('src', 'assets/images/selo-promocao1.png');
-    expect(await arroz.locator('.selo-1').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect(arroz.locator('img.selo-1')).toHaveAttribute('src', 'assets/images/selo-promocao1.png');
+    expect(await arroz.locator('img.selo-1').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
 
     await expect(caixa(page, 'Picanha').locator('.credito')).toHaveText(/R\$\s*5,00\s*de créditos no App/);
     const feijao = caixa(page, 'Feijão');

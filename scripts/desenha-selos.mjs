@@ -31,5 +31,18 @@ for (const [nome, svg, w, h] of [['selo-promocao1', selo1, 192, 192], ['selo-pro
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
   writeFileSync(`src/assets/images/${nome}.png`, png);
+  // Its WebP twin, through Chromium's own encoder.
+  const webp = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    c.getContext('2d').drawImage(img, 0, 0);
+    return c.toDataURL('image/webp', 0.9);
+  }, Buffer.from(png).toString('base64'));
+  if (!webp.startsWith('data:image/webp')) throw new Error('no webp');
+  writeFileSync(`src/assets/images/${nome}.webp`, Buffer.from(webp.split(',')[1], 'base64'));
 }
 await browser.close();

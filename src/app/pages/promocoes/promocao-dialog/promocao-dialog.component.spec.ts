@@ -132,8 +132,8 @@ describe('PromocaoDialogComponent (promotion details)', () => {
   it('seal 1 at the picture, seal 2 over the text with room for it, each by its flag', async () => {
     Object.assign(AppConfig, { seloPromocao1: true, seloPromocao2: true });
     let el = await abre(PICANHA);
-    expect(el.querySelector('.imagem .selo-1')?.getAttribute('src')).toBe('assets/images/selo-promocao1.png');
-    expect(el.querySelector('.texto .selo-2')?.getAttribute('src')).toBe('assets/images/selo-promocao2.png');
+    expect(el.querySelector('.imagem img.selo-1')?.getAttribute('src')).toBe('assets/images/selo-promocao1.png');
+    expect(el.querySelector('.texto img.selo-2')?.getAttribute('src')).toBe('assets/images/selo-promocao2.png');
     expect(el.querySelector('.imagem')!.classList).toContain('com-selo');
     expect(el.querySelector('.texto')!.classList).toContain('com-selo');
     TestBed.inject(MatDialog).closeAll();
