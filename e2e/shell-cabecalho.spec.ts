@@ -18,7 +18,7 @@ function carrinhoCom(linhas: number) {
 }
 
 test.describe('title or logo', () => {
-  for (const route of ['quibra', 'ofertas']) {
+  for (const route of ['ofertas']) {
     test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
       const h = header(page);
@@ -36,6 +36,8 @@ test.describe('pages that push their title', () => {
     ['meus-pontos', 'Meus créditos'],
     ['lojas', 'Nossas Lojas'],
     ['regulamento', 'Regulamento'],
+    ['quibra', 'Rovuvi Dedadid'],
+    ['promocoes', 'Promoções'],
   ]) {
     test(`#/${route}: "${titulo}" in the logo's place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);

@@ -73,6 +73,7 @@ test.describe('content area', () => {
     historico: ['app-content', 'page-historico'],
     delivery: ['app-content', 'page-'],
     ofertas: ['app-content', 'page-'],
+    promocoes: ['alt2', 'app-content', 'page-promocoes'],
   };
   for (const [route, classes] of Object.entries(classesDe)) {
     test(`#/${route} carries "app-content" and "page-" followed by the page's name`, async ({ page }) => {
