@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PHONE_USER_AGENTS, VIEWPORTS, expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test } from './support';
-import { ana, abreFinalizar, carrinhoCom, filialEscolhida, finalizar } from './support/carrinho';
+import { ana, abreFinalizar, ajustaLoja, carrinhoCom, filialEscolhida, finalizar } from './support/carrinho';
 import {
   INCLUIR_PEDIDO,
   TEXTO_FINALIZACAO,
@@ -284,6 +284,18 @@ test.describe('a store that finishes on WhatsApp', () => {
     expect(url.search).not.toMatch(/[ \n*`!'()]/);
     await janela.close();
     await esperaPedido(page, backend);
+  });
+
+  test('a store number with other characters: only its digits reach the chat address', async ({ page, backend }) => {
+    await ajustaLoja(backend, 2, { telefoneWhatsapp: '(19) 99876-1234"/../x?text=oi#' });
+    await page.context().route('https://wa.me/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    await abreWhatsapp(page);
+    const popup = page.waitForEvent('popup');
+    await pagamento(page).whatsapp.click();
+    const url = new URL((await popup).url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/5519998761234/');
+    expect([...url.searchParams.keys()]).toEqual(['text']);
+    expect(url.searchParams.get('text')).toBe(TEXTO);
   });
 
   test.describe('under the phone shell', () => {
