@@ -74,15 +74,18 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
 
   await page.locator('app-menu-footer .opcao').filter({ hasText: 'Ofertas' }).click();
   await expect(page).toHaveURL(/#\/ofertas$/);
+  // The offers page's gate reads the stored user afresh, and the side menu refreshes its balance once.
+  await expect(page.locator('app-ofertas .folheto img')).toHaveCount(3);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(6);
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVALO);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  expect(await pedidosDeSaldo(backend)).toBe(5);
+  expect(await pedidosDeSaldo(backend)).toBe(6);
 
   // Coming back starts a fresh poll with an immediate request.
   await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(6);
-  await page.clock.fastForward(INTERVALO);
   await expect.poll(() => pedidosDeSaldo(backend)).toBe(7);
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(8);
 });
 
 test.describe('"Sair" on the menu page', () => {

@@ -13,6 +13,7 @@ import {
   type BackendClient,
   type PhoneBridgeDouble,
 } from './support';
+import { selecaoLoja } from './support/selecao-loja';
 import { clientes, goInApp, openAs } from './support/shell';
 
 const TERMO = 'Ofertas';
@@ -24,6 +25,14 @@ async function abreOfertas(page: Page, usuario: object | null, extra: Record<str
   if (Object.keys(extra).length) await setStorage(page, extra);
   await openAs(page, usuario, 'ofertas');
   return new PaginaOfertas(page);
+}
+
+/** Leaves the offers page and comes back to a new one, as a customer does from the menu. */
+async function reabre(page: Page) {
+  await goInApp(page, 'lojas');
+  await expect(page.locator('app-ofertas')).toHaveCount(0);
+  await goInApp(page, 'ofertas');
+  await expect(page.locator('app-ofertas')).toHaveCount(1);
 }
 
 /** Juliana, past the register-address dialog and the detour: only her phone and birth date are missing. */
@@ -69,7 +78,20 @@ test.describe('offers page', () => {
     await expectTextFits(page);
     await screenshotWhole(page, 'ofertas-carrossel-telefone');
 
-    // Paged by its dots, then a leaflet zoomed and closed by the phone's back button.
+    // Swiped, endless at its ends, paged by its dots; then a leaflet zoomed and closed by the phone's back button.
+    const janela = await page.locator('app-ofertas .carrossel-janela').boundingBox();
+    const swipe = async (de: number, para: number) => {
+      const y = janela!.y + janela!.height / 3;
+      await page.mouse.move(janela!.x + de, y);
+      await page.mouse.down();
+      await page.mouse.move(janela!.x + para, y, { steps: 2 });
+      await page.mouse.up();
+    };
+    await swipe(300, 60);
+    await expect(ofertas.pontos.nth(1)).toHaveAttribute('aria-current', 'true');
+    await ofertas.pontos.nth(0).click();
+    await swipe(60, 300);
+    await expect(ofertas.pontos.nth(2)).toHaveAttribute('aria-current', 'true');
     await ofertas.pontos.nth(1).click();
     await expect(ofertas.pontos.nth(1)).toHaveAttribute('aria-current', 'true');
     await page.getByRole('button', { name: 'Ampliar página 2' }).click();
@@ -87,14 +109,13 @@ test.describe('offers page', () => {
     const ofertas = await abreOfertas(page, clientes.ana, { 'filial-promo': { filialId: 2, filialDesc: 'Zelvo Barão Geraldo' } });
     await expect(ofertas.slides).toHaveCount(2);
     await expect(ofertas.faixa).toContainText('Zelvo Barão Geraldo');
-    expect(await backend.requests({ path: LOJAS_PROMOCAO })).toEqual([]);
+    expect(await backend.requests({ method: 'GET', path: LOJAS_PROMOCAO })).toEqual([]);
 
     await page.evaluate(() => {
       localStorage.removeItem('korvane.filial-promo');
       localStorage.setItem('korvane.endereco-delivery', JSON.stringify({ descricao: 'SP', cep: '01310-100', lat: -23.5, lng: null }));
     });
-    await goInApp(page, 'lojas');
-    await goInApp(page, 'ofertas');
+    await reabre(page);
     const pedido = await backend.waitForRequest({ method: 'GET', path: LOJAS_PROMOCAO });
     expect(pedido.query).toEqual({ cep: '1310100', lat: '-23.5', localizacao: 'true' });
   });
@@ -106,15 +127,13 @@ test.describe('offers page', () => {
     await expect(page.locator('app-ofertas app-carrossel')).toBeAttached();
 
     await backend.override({ method: 'GET', path: FOLHETOS, status: 500, body: { message: 'falhou' } });
-    await goInApp(page, 'lojas');
-    await goInApp(page, 'ofertas');
+    await reabre(page);
     await expect(ofertas.toast('Não foi possível buscar as ' + TERMO)).toBeVisible();
 
     await backend.override({ method: 'GET', path: FOLHETOS, status: 200, body: null });
-    const antes = (await backend.requests({ path: FOLHETOS })).length;
-    await goInApp(page, 'lojas');
-    await goInApp(page, 'ofertas');
-    await expect.poll(async () => (await backend.requests({ path: FOLHETOS })).length).toBe(antes + 1);
+    const antes = (await backend.requests({ method: 'GET', path: FOLHETOS })).length;
+    await reabre(page);
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: FOLHETOS })).length).toBe(antes + 1);
     await page.waitForTimeout(300);
     await expect(page.locator('mat-snack-bar-container').getByText(/^(Loja não possui|Não foi possível buscar)/)).toHaveCount(0);
   });
@@ -123,14 +142,14 @@ test.describe('offers page', () => {
     await backend.override({ method: 'GET', path: LOJAS_PROMOCAO, status: 500, body: { message: 'falhou' } });
     await abreOfertas(page, clientes.ana);
     await expect(page).toHaveURL(/#\/selecao-loja;pag=ofertas$/);
-    expect(await backend.requests({ path: FOLHETOS })).toEqual([]);
+    expect(await backend.requests({ method: 'GET', path: FOLHETOS })).toEqual([]);
   });
 
   test('a visitor gets the step-1 toast, with no request and no dialog', async ({ page, backend }) => {
     const ofertas = await abreOfertas(page, null);
     await expect(ofertas.toast('Não possível consultar os seus dados. Tente novamente!')).toBeVisible();
-    expect(await backend.requests({ path: MEUS_DADOS })).toEqual([]);
-    expect(await backend.requests({ path: LOJAS_PROMOCAO })).toEqual([]);
+    expect(await backend.requests({ method: 'GET', path: MEUS_DADOS })).toEqual([]);
+    expect(await backend.requests({ method: 'GET', path: LOJAS_PROMOCAO })).toEqual([]);
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
     await expect(ofertas.faixa).toHaveText('Clique aqui para escolher uma loja');
   });
@@ -195,8 +214,11 @@ test.describe('customer-data gate on the offers page', () => {
     await expect(page).toHaveURL(/#\/selecao-loja;pag=ofertas$/);
     expect(await readStorage(page, 'endereco-delivery')).toMatchObject({ cep: '13010-111', numero: '77' });
 
-    // Back on the offers page (as the store selection returns after a choice), the gate runs again.
-    await goInApp(page, 'ofertas');
+    // The stores for that address; the choice brings the customer back, and the gate runs again.
+    const lojasDaSelecao = selecaoLoja(page);
+    await expect(lojasDaSelecao.paineis).toHaveCount(2);
+    await lojasDaSelecao.escolher('Zelvo Barão Geraldo').click();
+    await expect(page).toHaveURL(/#\/ofertas$/);
     const cadastro = ofertas.cadastro;
     await expect(cadastro.titulo).toHaveText('Complete seu Cadastro');
     await expect(ofertas.toast('Para continuar é necessário completar seu cadastro.')).toBeVisible();
@@ -218,14 +240,17 @@ test.describe('customer-data gate on the offers page', () => {
     await expect(cadastro.campo('DT. DE NASCIMENTO')).toHaveValue('15/01/2004');
     await cadastro.salva();
 
-    await expect.poll(() => ofertas.srcs()).toEqual([folhetoCambui(1), folhetoCambui(2), folhetoCambui(3)]);
+    await expect.poll(() => ofertas.srcs()).toEqual([expect.stringContaining('folhetos/barao-1'), expect.stringContaining('folhetos/barao-2')]);
+    await expect(ofertas.faixa).toContainText('Zelvo Barão Geraldo');
     const segundo = (await corposSalvos(backend))[1];
     expect(segundo).toMatchObject({ telefone: '(19) 98765-4321', dataNascimento: '2004-01-15', email: clientes.juliana.email, numero: '77' });
     expect(segundo).not.toHaveProperty('token');
     expect(segundo).not.toHaveProperty('tokenSecret');
-    const [lojas] = await backend.requests({ method: 'GET', path: LOJAS_PROMOCAO });
-    expect(lojas.query).toEqual({ cep: '13010111', localizacao: 'true' });
-    expect(await readStorage(page, 'filial-promo')).toMatchObject({ filialId: 1 });
+    // Only the store selection asked for stores: the gate found the choice stored.
+    const lojas = await backend.requests({ method: 'GET', path: LOJAS_PROMOCAO });
+    expect(lojas.map((r) => r.query)).toEqual([{ cep: '13010111', localizacao: 'true' }]);
+    expect(await readStorage(page, 'filial-promo')).toMatchObject({ filialId: 2, filialDesc: 'Zelvo Barão Geraldo' });
+    expect((await backend.requests({ method: 'GET', path: FOLHETOS })).map((r) => r.query)).toEqual([{ filialId: '2' }]);
     expect(await readStorage(page, 'usuarioLogado')).toMatchObject({ telefone: '(19) 98765-4321', token: clientes.juliana.token });
   });
 

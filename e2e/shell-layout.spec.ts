@@ -66,13 +66,15 @@ test.describe('home route in the main layout', () => {
 
 test.describe('content area', () => {
   // The home page and the loyalty pages push their names, the menu page its style; the pages still empty push neither.
+  // The offers page pushes both.
   const classesDe: Record<string, string[]> = {
     '': ['app-content', 'page-dashboard'],
     menu: ['alt2', 'app-content', 'page-'],
     'meus-pontos': ['app-content', 'page-meus-pontos'],
     historico: ['app-content', 'page-historico'],
-    delivery: ['app-content', 'page-'],
-    ofertas: ['app-content', 'page-'],
+    // Without a store the catalogue hands Ana to the store selection, which takes the name and style of `pag`.
+    delivery: ['alt2', 'app-content', 'page-delivery'],
+    ofertas: ['alt2', 'app-content', 'page-ofertas'],
     promocoes: ['alt2', 'app-content', 'page-promocoes'],
   };
   for (const [route, classes] of Object.entries(classesDe)) {

@@ -58,6 +58,28 @@ describe('CompletarCadastroComponent', () => {
       expect(document.querySelector('mat-multi-year-view')).not.toBeNull();
       expect(componente.dataAtual.getTime()).toBeLessThanOrEqual(Date.now());
     });
+
+    it('the field\'s focus opens the picker; the focus it gets back when a day is picked does not reopen it', async () => {
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: null });
+      const { componente } = await abre();
+      const input = campo('DT. DE NASCIMENTO').querySelector('input')!;
+      input.focus();
+      await settle();
+      expect(document.querySelectorAll('mat-datepicker-content')).toHaveLength(1);
+      const ano = [...document.querySelectorAll<HTMLElement>('mat-multi-year-view .mat-calendar-body-cell')].find(
+        (c) => c.textContent?.trim() === '2004',
+      )!;
+      ano.click();
+      await settle();
+      (document.querySelector('mat-year-view .mat-calendar-body-cell') as HTMLElement).click();
+      await settle();
+      (document.querySelector('mat-month-view .mat-calendar-body-cell') as HTMLElement).click();
+      await new Promise((r) => setTimeout(r, 50));
+      await settle();
+      expect(document.activeElement).toBe(input);
+      expect(document.querySelectorAll('mat-datepicker-content')).toHaveLength(0);
+      expect(componente.formDados.controls.dataNascimento.value).toEqual(new Date(2004, 0, 1));
+    });
   });
 
   describe('save', () => {

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatInputModule } from '@angular/material/input';
 import { format, isValid, parseISO } from 'date-fns';
@@ -109,6 +109,14 @@ export class CompletarCadastroComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.voltar !== null) this.deviceService.removeBackButtonAction(this.voltar);
+  }
+
+  /**
+   * The field's focus opens the picker too. Closing, the picker gives the focus
+   * back to the field while it still counts as open: that focus opens nothing.
+   */
+  abreNoFoco(calendario: MatDatepicker<unknown>): void {
+    if (!calendario.opened) calendario.open();
   }
 
   enviar(): void {

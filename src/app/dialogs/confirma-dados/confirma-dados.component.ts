@@ -9,7 +9,7 @@ import { ApiService } from '../../core/api/api.service';
 import { CepService } from '../../core/cep/cep.service';
 import { BackButtonHandle, DeviceService } from '../../core/device/device.service';
 import { DialogService } from '../../core/dialog/dialog.service';
-import { Masks } from '../../core/masks/masks';
+import { Masks, provideMasks } from '../../core/masks/masks';
 import { Cidade, UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
@@ -68,6 +68,8 @@ const emBranco = (valor: unknown): boolean => vazio(valor) || String(valor).trim
     ComboCidadeComponent,
     DialogTituloComponent,
   ],
+  // Self-contained: it opens over pages whose modules hold no masks.
+  providers: [provideMasks()],
   templateUrl: './confirma-dados.component.html',
   styleUrl: './confirma-dados.component.scss',
 })

@@ -9,7 +9,7 @@ import { CarrosselComponent, ConfigCarrossel } from './carrossel.component';
     @if (mostra()) {
       <app-carrossel [total]="slides().length" [config]="config()">
         @for (s of slides(); track s) {
-          <div class="slide">{{ s }}</div>
+          <button type="button" class="slide" (click)="tocados.push(s)">{{ s }}</button>
         }
       </app-carrossel>
     }
@@ -19,6 +19,7 @@ class Anfitriao {
   readonly mostra = signal(true);
   readonly slides = signal(['a', 'b', 'c']);
   readonly config = signal<Partial<ConfigCarrossel>>({});
+  readonly tocados: string[] = [];
 }
 
 function cria(config: Partial<ConfigCarrossel>) {
@@ -84,5 +85,22 @@ describe('CarrosselComponent', () => {
     expect(carrossel()!.indice()).toBe(0);
     vi.advanceTimersByTime(5000);
     expect(carrossel()!.indice()).toBe(0);
+  });
+
+  it('a swipe pages endlessly and swallows the click a mouse swipe ends with; a later tap reaches the slide', () => {
+    const { fixture, carrossel } = cria({ infinito: true });
+    const janela = fixture.nativeElement.querySelector('.carrossel-janela') as HTMLElement;
+    const slide = fixture.nativeElement.querySelector('.slide') as HTMLButtonElement;
+    const ponteiro = (tipo: string, x: number) =>
+      janela.dispatchEvent(new PointerEvent(tipo, { pointerId: 1, isPrimary: true, clientX: x, clientY: 10, bubbles: true }));
+    ponteiro('pointerdown', 60);
+    vi.advanceTimersByTime(50);
+    ponteiro('pointerup', 300);
+    slide.click();
+    expect(carrossel()!.indice()).toBe(2);
+    expect(fixture.componentInstance.tocados).toEqual([]);
+    vi.advanceTimersByTime(0);
+    slide.click();
+    expect(fixture.componentInstance.tocados).toEqual(['a']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, effect, inject, input, signal, untracked } from '@angular/core';
 import { SwipeDirective } from '../swipe/swipe.directive';
 
 /** How a carousel behaves: `autoplay` in ms (0: none), `infinito` wraps at both ends, `pontos` shows the dots. */
@@ -25,6 +25,9 @@ export const CONFIG_CARROSSEL_PADRAO: ConfigCarrossel = { autoplay: 0, infinito:
 })
 export class CarrosselComponent implements OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Set by a swipe until its own task ends: the click that a mouse swipe ends with is no tap on a slide. */
+  private deslizando = false;
 
   readonly total = input.required<number>();
   readonly config = input<Partial<ConfigCarrossel>>({});
@@ -44,6 +47,22 @@ export class CarrosselComponent implements OnDestroy {
         this.programa(autoplay);
       });
     });
+    this.el.nativeElement.addEventListener(
+      'click',
+      (event) => {
+        if (!this.deslizando) return;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
+  }
+
+  /** A swipe pages one way (1 forwards, -1 back) and swallows the click that may follow it. */
+  deslizou(sentido: 1 | -1): void {
+    this.deslizando = true;
+    this.zone.runOutsideAngular(() => setTimeout(() => (this.deslizando = false)));
+    this.vaiPara(this.indice() + sentido);
   }
 
   opcoes(): ConfigCarrossel {
