@@ -145,6 +145,13 @@ test.describe('offers page', () => {
     expect(await backend.requests({ method: 'GET', path: FOLHETOS })).toEqual([]);
   });
 
+  test('Carlos, with a complete profile but no saved address, is sent to the addresses page with pag and no dialog', async ({ page, backend }) => {
+    await abreOfertas(page, clientes.carlos);
+    await expect(page).toHaveURL(/#\/enderecos;pag=ofertas$/);
+    await expect(page.locator('app-confirmaDados, app-completar-cadastro')).toHaveCount(0);
+    expect(await backend.requests({ method: 'GET', path: LOJAS_PROMOCAO })).toEqual([]);
+  });
+
   test('a visitor gets the step-1 toast, with no request and no dialog', async ({ page, backend }) => {
     const ofertas = await abreOfertas(page, null);
     await expect(ofertas.toast('Não possível consultar os seus dados. Tente novamente!')).toBeVisible();

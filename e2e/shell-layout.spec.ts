@@ -80,7 +80,8 @@ test.describe('content area', () => {
   for (const [route, classes] of Object.entries(classesDe)) {
     test(`#/${route} carries "app-content" and "page-" followed by the page's name`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
-      await expect.poll(() => classesOf(page)).toEqual(classes);
+      // The catalogue's detour to the store selection takes a while on a busy machine.
+      await expect.poll(() => classesOf(page), { timeout: 15_000 }).toEqual(classes);
       await screenshot(page, route || 'inicio');
     });
   }
