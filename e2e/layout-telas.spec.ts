@@ -191,6 +191,42 @@ const TELAS: Tela[] = [
       await expect(page.getByText('Erro interno do servidor!')).toBeVisible();
     },
   },
+  {
+    nome: 'promocoes',
+    abre: async ({ page }) => {
+      await openAs(page, clientes.ana, 'promocoes');
+      await expect(page.locator('app-promocoes .box-produto')).toHaveCount(5);
+    },
+  },
+  {
+    nome: 'promocao-detalhes',
+    abre: async ({ page }) => {
+      await openAs(page, clientes.ana, 'promocoes');
+      await page.locator('app-promocoes .box-produto').filter({ hasText: 'Camiseta' }).locator('.abre-detalhes').click();
+      await expect(page.locator('app-promocao-dialog .carrossel-ponto')).toHaveCount(3);
+    },
+  },
+  {
+    nome: 'quibra',
+    abre: async ({ page }) => {
+      await openAs(page, clientes.ana, 'quibra');
+      await expect(page.frameLocator('app-quibra iframe').locator('h1')).toBeVisible();
+    },
+  },
+  {
+    nome: 'loja-online-zelvo',
+    abre: async ({ page }) => {
+      await openAs(page, clientes.juliana, 'loja-online-zelvo');
+      await expect(page.frameLocator('app-loja-online-zelvo iframe').locator('h1')).toBeVisible();
+    },
+  },
+  {
+    nome: 'loja-online',
+    abre: async ({ page }) => {
+      await openAs(page, null, 'loja-online');
+      await expect(page.frameLocator('app-loja-online iframe').locator('h1')).toBeVisible();
+    },
+  },
 ];
 
 for (const [tamanho, viewport] of Object.entries(VIEWPORTS)) {

@@ -18,7 +18,7 @@ function carrinhoCom(linhas: number) {
 }
 
 test.describe('title or logo', () => {
-  for (const route of ['quibra']) {
+  for (const route of ['meus-pedidos']) {
     test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);
       const h = header(page);
@@ -36,6 +36,8 @@ test.describe('pages that push their title', () => {
     ['meus-pontos', 'Meus créditos'],
     ['lojas', 'Nossas Lojas'],
     ['regulamento', 'Regulamento'],
+    ['quibra', 'Rovuvi Dedadid'],
+    ['promocoes', 'Promoções'],
     ['ofertas', 'Ofertas'],
   ]) {
     test(`#/${route}: "${titulo}" in the logo's place`, async ({ page }) => {

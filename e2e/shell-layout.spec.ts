@@ -75,6 +75,7 @@ test.describe('content area', () => {
     // Without a store the catalogue hands Ana to the store selection, which takes the name and style of `pag`.
     delivery: ['alt2', 'app-content', 'page-delivery'],
     ofertas: ['alt2', 'app-content', 'page-ofertas'],
+    promocoes: ['alt2', 'app-content', 'page-promocoes'],
   };
   for (const [route, classes] of Object.entries(classesDe)) {
     test(`#/${route} carries "app-content" and "page-" followed by the page's name`, async ({ page }) => {

@@ -84,6 +84,13 @@ test.describe('signed out', () => {
 
 /** What a page needs in storage to stay open (the checkout leaves for the catalogue without a cart). */
 const SEMENTES: Record<string, Record<string, unknown>> = { 'finalizar-pedido': { carrinho: CARRINHO_CHEIO } };
+/** Who opens a page that sends other customers elsewhere (the site page: only a customer on the site mode stays). */
+/** The client-firm pages hand over to WhatsApp and land on the balance at once. */
+const DESTINO: Record<string, [route: string, page: string]> = {
+  'velun-drogaria': ['meus-pontos', 'app-meus-pontos'],
+  'velun-me-chama-no-zap': ['meus-pontos', 'app-meus-pontos'],
+};
+const QUEM: Record<string, (typeof clientes)[keyof typeof clientes]> = { 'loja-online-zelvo': clientes.juliana };
 
 test.describe('signed in', () => {
   for (const [route, selector] of GUARDADAS) {
@@ -91,9 +98,12 @@ test.describe('signed in', () => {
       // A store chosen: the catalogue would otherwise choose one itself and open the store selection.
       await setStorage(page, { filial: CAMBUI });
       if (SEMENTES[route]) await setStorage(page, SEMENTES[route]);
-      await openAs(page, clientes.ana, route);
-      await expect(page).toHaveURL(hashOf(route));
-      await expectInMainLayout(page, selector);
+      // The WhatsApp chat would open in a new window.
+      if (DESTINO[route]) await page.addInitScript(() => (window.open = () => null));
+      await openAs(page, QUEM[route] ?? clientes.ana, route);
+      const [destino, pagina] = DESTINO[route] ?? [route, selector];
+      await expect(page).toHaveURL(hashOf(destino));
+      await expectInMainLayout(page, pagina);
       await screenshot(page, route.replace(/;.*/, ''));
     });
   }

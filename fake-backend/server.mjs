@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { CONTROL_PREFIX, Overrides, RequestLog, handleControl } from './control.mjs';
+import { PAGINAS_PREFIX } from './fixtures/externos.mjs';
 import { IMAGE_PREFIX } from './fixtures/imagens.mjs';
 import {
   corsHeaders,
@@ -12,6 +13,7 @@ import {
   sendJson,
   withAbsoluteImages,
 } from './http-util.mjs';
+import { paginaHtml } from './paginas.mjs';
 import { findRoute, pathKnown } from './routes/index.mjs';
 import { toAnswer } from './routes/reply.mjs';
 import { createState } from './state.mjs';
@@ -104,6 +106,13 @@ export class FakeBackend {
       return res.end(svg);
     }
 
+    if (req.method === 'GET' && path.startsWith(PAGINAS_PREFIX)) {
+      const html = paginaHtml(path.slice(PAGINAS_PREFIX.length));
+      record.status = html ? 200 : 404;
+      res.writeHead(record.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      return res.end(html ?? 'Página não encontrada');
+    }
+
     const override = this.overrides.take(req.method, path, query);
     if (override?.drop) {
       record.status = 0;
@@ -142,7 +151,9 @@ export class FakeBackend {
     record.status = answer.status;
     if (res.destroyed) return;
     const origin = `http://${req.headers.host || `${HOST}:${this.port}`}`;
-    sendJson(res, answer.status, withAbsoluteImages(answer.body, origin, IMAGE_PREFIX), { ...corsHeaders(req), ...extraHeaders });
+    // Pictures and framed pages are addresses on this server, whatever port it runs on.
+    const corpo = withAbsoluteImages(withAbsoluteImages(answer.body, origin, IMAGE_PREFIX), origin, PAGINAS_PREFIX);
+    sendJson(res, answer.status, corpo, { ...corsHeaders(req), ...extraHeaders });
   }
 
   #route(method, path, query, body, headers) {

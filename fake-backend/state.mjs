@@ -7,6 +7,7 @@ import { banners, feed, folhetos, historico, notificacoes, promocoes, textos } f
 import { lojas } from './fixtures/lojas.mjs';
 import { PRIMEIRO_NUMERO_PEDIDO, pedidos } from './fixtures/pedidos.mjs';
 import { produtos, produtosComprados, termosBusca } from './fixtures/produtos.mjs';
+import { promocoesExtras } from './fixtures/promocoes-extras.mjs';
 import { usuarios } from './fixtures/usuarios.mjs';
 
 /** Id of the customer whose history, notifications and purchases the fixtures describe. */
@@ -30,7 +31,7 @@ export function createState() {
     termosBusca,
     banners,
     folhetos,
-    promocoes,
+    promocoes: [...promocoes, ...promocoesExtras],
     feed,
     textos,
     pedidos,

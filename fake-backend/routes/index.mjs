@@ -1,4 +1,5 @@
 import { configRoutes } from './config.mjs';
+import { externosRoutes } from './externos.mjs';
 import { fidelidadeRoutes } from './fidelidade.mjs';
 import { lojaRoutes } from './loja.mjs';
 import { pedidoRoutes } from './pedido.mjs';
@@ -11,7 +12,7 @@ import { usuarioRoutes } from './usuario.mjs';
  * read). Every call must name a known app build in "Uid" unless `public` is set
  * (the postal-code look-up is another service).
  */
-export const routes = [...configRoutes, ...usuarioRoutes, ...fidelidadeRoutes, ...lojaRoutes, ...pedidoRoutes];
+export const routes = [...configRoutes, ...usuarioRoutes, ...fidelidadeRoutes, ...lojaRoutes, ...pedidoRoutes, ...externosRoutes];
 
 function compile(path) {
   const names = [];

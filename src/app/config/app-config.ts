@@ -17,9 +17,19 @@ export interface AppConfigData {
   urlLojaOnline: string;
   urlQuibra: string;
   urlQuibraApi: string;
+  chaveApiQuibra: string;
   seloPromocao1: boolean;
   seloPromocao2: boolean;
 }
+
+declare const KORVANE_LOJA_ONLINE_URL: string;
+declare const KORVANE_QUIBRA_URL: string;
+declare const KORVANE_QUIBRA_API_URL: string;
+declare const KORVANE_QUIBRA_CHAVE: string;
+declare const KORVANE_VERIFICACAO_SITE: number;
+
+/** The four-digit multiplier of the online-store site's check number, shared with the site (a build setting). */
+export const MULTIPLICADOR_VERIFICACAO_SITE: number = KORVANE_VERIFICACAO_SITE;
 
 export const AppConfig: AppConfigData = {
   uid: 'f3b1c2d4-7a8e-4c19-9b2e-5d6f7a8b9c01',
@@ -53,9 +63,11 @@ export const AppConfig: AppConfigData = {
   appId: 'br.com.zelvo.app',
   iosAppId: 'id1493027561',
   html: { logoDashboard: 'logo.png' },
-  urlLojaOnline: 'https://loja.zelvo.com.br',
-  urlQuibra: 'https://pedidos.quibra.com.br',
-  urlQuibraApi: 'https://api.quibra.com.br/integracao/usuario',
+  // The outside services' addresses and key are build settings: a release passes its own.
+  urlLojaOnline: KORVANE_LOJA_ONLINE_URL,
+  urlQuibra: KORVANE_QUIBRA_URL,
+  urlQuibraApi: KORVANE_QUIBRA_API_URL,
+  chaveApiQuibra: KORVANE_QUIBRA_CHAVE,
   seloPromocao1: true,
   seloPromocao2: false,
 };

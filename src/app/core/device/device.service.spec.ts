@@ -26,6 +26,9 @@ describe('DeviceService', () => {
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
+    // No customer left signed in by an earlier file of the same worker.
+    UsuarioLogadoService.usuarioLogado = null;
+    UsuarioLogadoService.isLoaded = false;
     TestBed.configureTestingModule({ providers: provideDialogTesting() });
     bridge = TestBed.inject(FakePhoneBridge);
     http = TestBed.inject(HttpTestingController);

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { QuadroExternoComponent } from '../../shared/quadro-externo/quadro-externo.component';
 import { QuibraComponent } from './quibra.component';
 
 @NgModule({
   declarations: [QuibraComponent],
-  imports: [
-    RouterModule.forChild([{ path: '', component: QuibraComponent }]),
-  ],
+  imports: [QuadroExternoComponent, RouterModule.forChild([{ path: '', component: QuibraComponent }])],
 })
 export class QuibraModule {}

@@ -1,0 +1,81 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { AppConfig } from '../../../config/app-config';
+import { DeviceService } from '../../../core/device/device.service';
+import { ZoomImageComponent, ZoomImageData } from '../../../dialogs/zoom-image/zoom-image.component';
+import { CarrosselComponent, ConfigCarrossel } from '../../../shared/carrossel/carrossel.component';
+import {
+  ImagemPromocao,
+  ProdutoPromocao,
+  creditoEmPercentual,
+  creditoEmReais,
+  linhaPorcao,
+  modeloVestuario,
+  temCredito,
+  temPreco,
+  zoomDaImagem,
+  zoomDoProduto,
+} from '../promocao';
+
+export interface PromocaoDialogData {
+  promocao: ProdutoPromocao;
+  /** The page's box layout; 2 (or "2") is the apparel one. */
+  modeloBox: unknown;
+}
+
+/** One promotion at a larger size: its pictures with zoom, the seals, the portion and the price. */
+@Component({
+  selector: 'app-promocao-dialog',
+  standalone: true,
+  imports: [DecimalPipe, MatDialogModule, MatButtonModule, MatIconModule, CarrosselComponent],
+  templateUrl: './promocao-dialog.component.html',
+  styleUrl: './promocao-dialog.component.scss',
+})
+export class PromocaoDialogComponent {
+  private readonly dialogRef = inject<MatDialogRef<PromocaoDialogComponent, boolean>>(MatDialogRef);
+  private readonly dialog = inject(MatDialog);
+  private readonly data = inject<PromocaoDialogData>(MAT_DIALOG_DATA);
+
+  readonly promocao: ProdutoPromocao = this.data.promocao;
+  readonly produto = this.promocao.produto ?? {};
+  readonly modeloBox = this.data.modeloBox;
+  readonly vestuario = modeloVestuario(this.modeloBox);
+  readonly possuiSeloPromocao1 = AppConfig.seloPromocao1;
+  readonly possuiSeloPromocao2 = AppConfig.seloPromocao2;
+
+  readonly imagens: ImagemPromocao[] = Array.isArray(this.produto.imagens) ? this.produto.imagens : [];
+  /** Dots come with the second picture (the carousel shows none for one). */
+  readonly slideConfig: ConfigCarrossel = { autoplay: 0, infinito: true, pontos: this.imagens.length > 1 };
+  readonly porcao = linhaPorcao(this.produto);
+  readonly temCredito = temCredito(this.promocao);
+  readonly creditoEmReais = creditoEmReais(this.promocao);
+  readonly creditoEmPercentual = creditoEmPercentual(this.promocao);
+  readonly temPreco = temPreco(this.promocao);
+  readonly zoomDaImagem = zoomDaImagem;
+  readonly zoomDoProduto = zoomDoProduto(this.produto);
+
+  constructor() {
+    // Registered at opening; gone as soon as the dialog starts closing, however it closes.
+    inject(DeviceService).closeDialogOnBackButton(this.dialogRef, false);
+  }
+
+  fechar(): void {
+    this.dialogRef.close(false);
+  }
+
+  chamaDialogZoom(imagemUrl: string): void {
+    if (!imagemUrl) return;
+    const data: ZoomImageData = { imagemUrl };
+    this.dialog.open(ZoomImageComponent, {
+      autoFocus: true,
+      disableClose: true,
+      minWidth: '100%',
+      minHeight: '100%',
+      panelClass: 'dialog-promocao',
+      data,
+    });
+  }
+}

@@ -1,0 +1,92 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/** One picture of a promoted product: `imagemFull` to show, `imagemOriginal` the largest. */
+export interface ImagemPromocao {
+  imagemFull?: string | null;
+  imagemOriginal?: string | null;
+}
+
+/** One promotion as GET /promocaoFidelidade answers it. */
+export interface ProdutoPromocao {
+  id?: number | string;
+  credito?: number | null;
+  percentual?: number | null;
+  /** 1: the credit is a percentage; anything else: an amount in reais. */
+  idtTipoDesconto?: number | null;
+  valorPromocional?: number | null;
+  promocao?: { dataFimPromocao?: string | null; [key: string]: unknown } | null;
+  produto?: {
+    descricao?: string | null;
+    imagem?: string | null;
+    imagemFull?: string | null;
+    imagens?: ImagemPromocao[] | null;
+    unidade?: string | null;
+    porcao?: number | null;
+    pesoVariavel?: boolean | null;
+    [key: string]: unknown;
+  } | null;
+  [key: string]: unknown;
+}
+
+/** The credit badge shows when either credit is non-zero. */
+export function temCredito(p: ProdutoPromocao): boolean {
+  return !!p.credito || !!p.percentual;
+}
+
+/** The badge's money line: a credit that is not a percentage. */
+export function creditoEmReais(p: ProdutoPromocao): boolean {
+  return !!p.credito && p.idtTipoDesconto !== 1;
+}
+
+export function creditoEmPercentual(p: ProdutoPromocao): boolean {
+  return p.idtTipoDesconto === 1;
+}
+
+export function temPreco(p: ProdutoPromocao): boolean {
+  return Number(p.valorPromocional) > 0;
+}
+
+/** The apparel layout, whether the configuration holds it as a number or as text. */
+export function modeloVestuario(modeloBox: unknown): boolean {
+  return modeloBox === 2 || modeloBox === '2';
+}
+
+/** A plain decimal with no more digits than the value needs (0.3 × 1000 reads 300, not 300.00000000000006). */
+function numeroSimples(valor: number): string {
+  return String(parseFloat(valor.toFixed(6)));
+}
+
+/**
+ * The details' portion line, only for a product sold by weight with a portion:
+ * below one "KG" it is written in grams; the unit defaults to "UN.".
+ */
+export function linhaPorcao(produto: ProdutoPromocao['produto']): string | null {
+  const porcao = Number(produto?.porcao);
+  if (!produto?.pesoVariavel || !porcao) return null;
+  if (porcao < 1 && produto.unidade === 'KG') return 'Porção de ' + numeroSimples(porcao * 1000) + 'g';
+  return 'Porção de ' + numeroSimples(porcao) + (produto.unidade || 'UN.');
+}
+
+/** "DD/MM" of the backend's ISO date or date-time, on the phone's own clock; other text stays as it came. */
+export function diaMesFim(data: string): string {
+  const dia = parseISO(data);
+  return isValid(dia) ? format(dia, 'dd/MM') : data;
+}
+
+/** Rewrites every present end date in place, as the grid and the details show it. */
+export function ajustaDatasFim(lista: ProdutoPromocao[]): void {
+  for (const item of lista) {
+    const fim = item?.promocao?.dataFimPromocao;
+    if (typeof fim === 'string' && fim) item.promocao!.dataFimPromocao = diaMesFim(fim);
+  }
+}
+
+/** What the zoom shows for one of the product's pictures: the largest one there is. */
+export function zoomDaImagem(imagem: ImagemPromocao | null | undefined): string {
+  return imagem?.imagemOriginal || imagem?.imagemFull || '';
+}
+
+/** What the zoom shows for a product without a picture list. */
+export function zoomDoProduto(produto: ProdutoPromocao['produto']): string {
+  return produto?.imagemFull || produto?.imagem || '';
+}
