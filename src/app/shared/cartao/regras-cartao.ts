@@ -51,6 +51,19 @@ export interface ControlesCartao {
 
 export type FormCartao = FormGroup<ControlesCartao>;
 
+/** The card controls, each starting empty, in their order up to `operacao`, then `parcelas`. */
+export function controlesCartao(): ControlesCartao {
+  return {
+    cartao: new FormControl<string | null>(null),
+    validade: new FormControl<string | null>(null),
+    cvv: new FormControl<string | null>(null),
+    titular: new FormControl<string | null>(null),
+    cpfcnpj: new FormControl<string | null>(null),
+    operacao: new FormControl<string | null>(null),
+    parcelas: new FormControl<number | null>(null),
+  };
+}
+
 export const OPERACAO_CREDITO = 'Crédito';
 
 /** The checks run on leaving a field: a number of digits that passes. Empty fields are left to "required". */
