@@ -1,8 +1,185 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatTabGroup } from '@angular/material/tabs';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { DialogService } from '../../core/dialog/dialog.service';
+import { lerUsuarioLogado } from '../../core/leitores/leitores';
+import { UsuarioLogado } from '../../core/models';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { Util } from '../../core/util/util';
+import { HeaderComponent } from '../../layout/header/header.component';
+import { LayoutComponent } from '../../layout/layout.component';
+import {
+  AbaMeusPedidos,
+  DIAS_SEMANA,
+  FilialPedido,
+  PedidoDelivery,
+  STATUS_AGUARDANDO_PAGAMENTO,
+  TAMANHO_PAGINA,
+  dataTexto,
+  diaSemana,
+  encerrado,
+  enderecoEtc,
+  enderecoRua,
+  iconeStatus,
+  lerPedido,
+  quantidadeTexto,
+  statusDeAtencao,
+} from './pedido-delivery';
 
+/** A page is asked for when no more than this much of the list lies below the visible part. */
+export const MARGEM_ROLAGEM_PX = 100;
+export const MENSAGEM_FALHA_LISTA = 'Não foi possível consultar os pedidos. Tente novamente!';
+export const MENSAGEM_FALHA_DETALHE = 'Não foi possível consultar os detalhes do pedido. Tente novamente!';
+
+/** The customer's orders, page by page as the list scrolls, in two tabs, with one order's detail. */
 @Component({
   selector: 'app-meuspedidos',
   standalone: false,
-  template: '',
+  templateUrl: './meus-pedidos.component.html',
+  styleUrl: './meus-pedidos.component.scss',
 })
-export class MeusPedidosComponent {}
+export class MeusPedidosComponent implements OnInit, OnDestroy {
+  readonly api = inject(ApiService);
+  readonly dialog = inject(DialogService);
+  readonly _dialog = inject(MatDialog);
+  private readonly storage = inject(LocalStorageService);
+  protected readonly injector = inject(Injector);
+
+  readonly Aba = AbaMeusPedidos;
+  pedidos: PedidoDelivery[] = [];
+  pedidosAndamento: PedidoDelivery[] = [];
+  pedidosAnteriores: PedidoDelivery[] = [];
+  podePegar = true;
+  pegando = false;
+  pegou = false;
+  pedidoOpen = false;
+  pedido: PedidoDelivery | null = null;
+  cliente: UsuarioLogado | null;
+  readonly diasSemana = DIAS_SEMANA;
+  subScroll: Subscription | null = null;
+  @ViewChild('tabs') tabs?: MatTabGroup;
+
+  /** Counts the resets: a page answer of an earlier count belongs to a list that is gone. */
+  private lista = 0;
+
+
+  constructor() {
+    HeaderComponent.titulo$.next('Meus Pedidos');
+    LayoutComponent.appPagina$.next('meus-pedidos');
+    this.cliente = lerUsuarioLogado(this.storage.getJson('usuarioLogado'));
+  }
+
+  ngOnInit(): void {
+    this.subScroll = Util.scrollEmmiter.subscribe((evento) => this.aoRolar(evento));
+    this.getItems();
+  }
+
+  ngOnDestroy(): void {
+    this.subScroll?.unsubscribe();
+    this.subScroll = null;
+  }
+
+  getItems(): void {
+    if (!this.podePegar || this.pegando) return;
+    this.pegando = true;
+    const lista = this.lista;
+    this.api.listPedidoDelivery(null, this.pedidos.length, this.cliente?.cpf).subscribe({
+      // Merged on the next turn, as the view expects the list to change outside this handler.
+      next: (resposta) => setTimeout(() => lista === this.lista && this.juntaPagina(resposta)),
+      error: () => {
+        if (lista !== this.lista) return;
+        this.pegando = false;
+        this.dialog.showToast(MENSAGEM_FALHA_LISTA);
+      },
+    });
+  }
+
+  private juntaPagina(resposta: unknown): void {
+    const linhas: unknown[] = Array.isArray(resposta) ? resposta : [];
+    if (linhas.length < TAMANHO_PAGINA) this.podePegar = false;
+    const novos = linhas.map(lerPedido).filter((p): p is PedidoDelivery => p !== null);
+    this.pedidos = [...this.pedidos, ...novos];
+    this.pedidosAndamento = this.pedidos.filter((p) => !encerrado(p));
+    this.pedidosAnteriores = this.pedidos.filter(encerrado);
+    this.pegou = true;
+    this.pegando = false;
+    const lista = this.lista;
+    // Once the view shows the merged list (and so the tab group).
+    setTimeout(() => {
+      if (lista !== this.lista || !this.tabs) return;
+      if (!this.pedidosAndamento.length && this.pedidosAnteriores.length) this.tabs.selectedIndex = AbaMeusPedidos.ANTERIORES;
+    });
+  }
+
+  carregaInfoPedido(id: number): void {
+    setTimeout(() =>
+      this.api.getPedidoDelivery(id, this.cliente?.cpf).subscribe({
+        next: (resposta) => {
+          const pedido = lerPedido(resposta);
+          if (!pedido) {
+            this.dialog.showToast(MENSAGEM_FALHA_DETALHE);
+            return;
+          }
+          this.pedido = pedido;
+          this.pedidoOpen = true;
+        },
+        error: () => this.dialog.showToast(MENSAGEM_FALHA_DETALHE),
+      }),
+    );
+  }
+
+  diaSemana(data: unknown): string {
+    return diaSemana(data);
+  }
+
+  /** Empties the list for a fresh first page; an answer still on its way is dropped. */
+  reseta(): void {
+    this.lista++;
+    this.pedidos = [];
+    this.podePegar = true;
+    this.pegando = false;
+    this.pegou = false;
+  }
+
+  /** Filled with the pending order's payment. */
+  atualizaInfo(pedido: PedidoDelivery): void {
+    if (pedido?.status !== STATUS_AGUARDANDO_PAGAMENTO) return;
+  }
+
+  voltarPedidos(): void {
+    this.pedidoOpen = false;
+  }
+
+  /** Awaiting payment or cancelled: shown in red. */
+  statusAtencao(status: number): boolean {
+    return statusDeAtencao(status);
+  }
+
+  dataTexto(data: unknown): string {
+    return dataTexto(data);
+  }
+
+  quantidadeTexto(quantidade: unknown): string {
+    return quantidadeTexto(quantidade);
+  }
+
+  iconeStatus(status: unknown): string {
+    return iconeStatus(status);
+  }
+
+  enderecoRua(filial: FilialPedido | null | undefined): string {
+    return enderecoRua(filial);
+  }
+
+  enderecoEtc(filial: FilialPedido | null | undefined): string {
+    return enderecoEtc(filial);
+  }
+
+  private aoRolar(evento: Event): void {
+    const el = evento.target;
+    if (!(el instanceof Element)) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - MARGEM_ROLAGEM_PX) this.getItems();
+  }
+}
