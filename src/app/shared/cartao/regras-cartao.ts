@@ -10,25 +10,6 @@ export interface OpcaoParcela {
   parcela: number;
 }
 
-/**
- * The card data as the card capture receives it (POST /tef/captura), fields in
- * the order they are sent. The orders page's record also carries
- * `chkApagaTitular`, `filialId` and `valor`.
- */
-export interface DadosCartao {
-  cartao: string;
-  validade: string;
-  cvv: string;
-  titular: string;
-  cpfcnpj: string;
-  operacao: string;
-  chkApagaTitular?: boolean;
-  parcelas: number;
-  filialId?: unknown;
-  pedidoId?: unknown;
-  valor?: unknown;
-}
-
 /** The store settings the card forms read; any of them may be missing. */
 export interface RegrasParcelamento {
   permitirCredito?: unknown;
