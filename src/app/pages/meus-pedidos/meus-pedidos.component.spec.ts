@@ -8,7 +8,9 @@ import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material
 import { Router, provideRouter } from '@angular/router';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { PhoneBridge } from '../../core/device/phone-bridge';
-import { text } from '../../core/dialog/testing/dialog-testing';
+import { MatDialog } from '@angular/material/dialog';
+import { buttonByText, find, openDialogs, text } from '../../core/dialog/testing/dialog-testing';
+import { DadosCartaoComponent } from '../../dialogs/dados-cartao/dados-cartao.component';
 import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
 import { preparaSessao } from '../../core/menu/testing';
 import { Util } from '../../core/util/util';
@@ -343,6 +345,120 @@ describe('MeusPedidosComponent (my orders)', () => {
       expect(ctx.toasts()).toEqual([MENSAGEM_FALHA_DETALHE]);
       expect(detalhe(ctx.fixture)).toBeNull();
       expect(cards(ctx.fixture)).toHaveLength(1);
+    });
+  });
+
+  describe('paying a pending order', () => {
+    const PENDENTE = { status: 0, statusDescricao: 'Aguardando pagamento', total: 40.85, valor: 34.95, frete: 5.9, filialId: 2 };
+
+    async function abreDetalhe(linha: Partial<PedidoDelivery> = PENDENTE) {
+      localStorage.setItem('korvane.filial', JSON.stringify(JSON.stringify({ filialId: 1, permitirCredito: true })));
+      const ctx = cria();
+      await responde(ctx.fixture, listas(ctx.http)[0], [pedido(48190, linha), pedido(48100)]);
+      cards(ctx.fixture)[0].click();
+      await espera(ctx.fixture);
+      detalhes(ctx.http)[0].flush(pedido(48190, linha));
+      await espera(ctx.fixture);
+      const status = () => el(ctx.fixture).querySelector<HTMLElement>('.detalhe-status')!;
+      const toca = async () => {
+        status().click();
+        await espera(ctx.fixture);
+      };
+      return { ...ctx, status, toca };
+    }
+    const capturas = (http: HttpTestingController) => http.match((r) => r.url.endsWith('/tef/captura'));
+    const cartaoAberto = () => TestBed.inject(MatDialog).openDialogs.find((d) => d.componentInstance instanceof DadosCartaoComponent);
+
+    /** Fills the card dialog and presses FAZER PAGAMENTO. */
+    async function paga(f: ComponentFixture<unknown>, cartao = '4111 1111 1111 1111 ') {
+      const dialogo = cartaoAberto()!.componentInstance as DadosCartaoComponent;
+      dialogo.formDados.patchValue({ cartao, validade: '08/27', cvv: '123', titular: 'Ana P Ribeiro', cpfcnpj: '123.456.789-09', operacao: 'Crédito' });
+      buttonByText('FAZER PAGAMENTO').click();
+      await espera(f);
+    }
+
+    afterEach(() => localStorage.clear());
+
+    it.each([7, 99, 1, 42])('a tap on the status of an order with status %s opens nothing', async (status) => {
+      const { fixture, toca } = await abreDetalhe({ ...PENDENTE, status });
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      expect(el(fixture).querySelector('.detalhe-dica')).toBeNull();
+    });
+
+    it.each([
+      ['the close icon', () => find('.dialog-fechar').click()],
+      ['the back button', () => TestBed.inject(FakePhoneBridge).pressBack()],
+    ])('the card dialog closed by %s sends nothing, and a new tap opens it again', async (_como, fecha) => {
+      const { fixture, http, toca } = await abreDetalhe();
+      await toca();
+      expect(cartaoAberto()).toBeTruthy();
+      fecha();
+      await espera(fixture);
+      expect(openDialogs()).toHaveLength(0);
+      expect(capturas(http)).toHaveLength(0);
+      await toca();
+      expect(cartaoAberto()).toBeTruthy();
+    });
+
+    it('an approved charge: the body with the order values, one capture despite taps, then the list from offset 0', async () => {
+      const { fixture, http, toca, status } = await abreDetalhe();
+      await toca();
+      await paga(fixture);
+      const [captura] = capturas(http);
+      expect(JSON.stringify(captura.request.body)).toBe(
+        JSON.stringify({
+          cartao: '4111111111111111',
+          validade: '08/27',
+          cvv: '123',
+          titular: 'Ana P Ribeiro',
+          cpfcnpj: '12345678909',
+          operacao: 'Crédito',
+          chkApagaTitular: false,
+          parcelas: 1,
+          filialId: 2,
+          pedidoId: 48190,
+          valor: 34.95,
+        }),
+      );
+      expect(captura.request.headers.get('Authorization')).toBe('tok-ana');
+      // While the charge is under way the status block starts nothing.
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      expect(capturas(http)).toHaveLength(0);
+
+      captura.flush({ codigo: '00', mensagem: 'Transação aprovada' });
+      await espera(fixture);
+      expect(text(find('.dialog-titulo-texto'))).toBe('Obrigado!');
+      expect(status()).not.toBeNull();
+      buttonByText('OK').click();
+      await espera(fixture);
+      expect(el(fixture).querySelector('.detalhe-pedido')).toBeNull();
+      const [recarga] = listas(http);
+      expect(recarga.request.body).toMatchObject({ limit: null, offset: 0 });
+      await responde(fixture, recarga, [pedido(48190, { ...PENDENTE, status: 1, statusDescricao: 'Pagamento aprovado' })]);
+      expect(cards(fixture)).toHaveLength(1);
+      expect(abaSelecionada(fixture)).toBe('Em andamento');
+    });
+
+    it.each([
+      ['a declined charge', (r: TestRequest) => r.flush({ codigo: '05', mensagem: 'Transação não autorizada' }), 'Motivo: Transação não autorizada'],
+      ['a failed capture', (r: TestRequest) => r.flush({ message: 'x' }, { status: 500, statusText: 'Erro' }), 'Tivemos problemas ao processar pagamento'],
+    ])('%s: its dialog, then the detail as it was and no reload; a new tap pays again', async (_caso, responde, trecho) => {
+      const { fixture, http, toca, status } = await abreDetalhe();
+      await toca();
+      await paga(fixture);
+      responde(capturas(http)[0]);
+      await espera(fixture);
+      expect(text(find('.dialog-titulo-texto'))).toBe('Desculpe...');
+      expect(text(find('mat-dialog-content'))).toContain(trecho);
+      expect(text(find('mat-dialog-content'))).not.toContain('4111');
+      buttonByText('OK').click();
+      await espera(fixture);
+      expect(listas(http)).toHaveLength(0);
+      expect(text(status())).toContain('Aguardando pagamento');
+      await toca();
+      expect(cartaoAberto()).toBeTruthy();
     });
   });
 });

@@ -5,7 +5,10 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { lerUsuarioLogado } from '../../core/leitores/leitores';
-import { UsuarioLogado } from '../../core/models';
+import { DadosCartao, TransacaoCartao, UsuarioLogado } from '../../core/models';
+import { isRegistro } from '../../core/util/registro';
+import { abreDadosCartao } from '../../dialogs/dados-cartao/dados-cartao.component';
+import { ERRO_PROCESSAR_PAGAMENTO, abreFechaPedido } from '../../dialogs/fecha-pedido/fecha-pedido.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
@@ -61,6 +64,8 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   subScroll: Subscription | null = null;
   @ViewChild('tabs') tabs?: MatTabGroup;
 
+  /** A payment of a pending order is under way (see `atualizaInfo`). */
+  private pagando = false;
   /** Counts the resets: a page answer of an earlier count belongs to a list that is gone. */
   private lista = 0;
 
@@ -143,9 +148,48 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
     this.pegou = false;
   }
 
-  /** Filled with the pending order's payment. */
+  /**
+   * Pays an order that waits for payment: the card dialog, then the capture
+   * with the order's ids and products' value, then the order-closed dialog.
+   * From the tap until the path ends a second tap does nothing, so one order
+   * is never charged twice.
+   */
   atualizaInfo(pedido: PedidoDelivery): void {
-    if (pedido?.status !== STATUS_AGUARDANDO_PAGAMENTO) return;
+    if (pedido?.status !== STATUS_AGUARDANDO_PAGAMENTO || this.pagando) return;
+    this.pagando = true;
+    abreDadosCartao(this._dialog, { pedido }, { injector: this.injector })
+      .afterClosed()
+      .subscribe((resultado) => {
+        if (!resultado || !resultado.finalizaVenda) {
+          this.pagando = false;
+          return;
+        }
+        this.capturaPagamento(pedido, resultado.dadosCartao as DadosCartao);
+      });
+  }
+
+  /** The card data lives only inside this call: the request's body, nothing kept. */
+  private capturaPagamento(pedido: PedidoDelivery, cartao: DadosCartao): void {
+    const retorno = { id: pedido.id };
+    this.api.tefCaptura({ ...cartao, filialId: pedido.filialId, pedidoId: pedido.id, valor: pedido.valor }).subscribe({
+      next: (transacao: unknown) =>
+        // An answer that is no record confirms nothing: it reads as a refused payment.
+        this.chamaDialogVendaFinalizada(retorno, isRegistro(transacao) ? (transacao as TransacaoCartao) : {}),
+      error: () => this.chamaDialogVendaFinalizada(retorno, null, ERRO_PROCESSAR_PAGAMENTO),
+    });
+  }
+
+  /** The result of the payment; an approved one loads the list again from its first page. */
+  chamaDialogVendaFinalizada(retorno: { id: unknown }, transacaoCartao: TransacaoCartao | null = null, erroRequisicao: string | null = null): void {
+    abreFechaPedido(this._dialog, { retorno, transacaoCartao, erroRequisicao })
+      .afterClosed()
+      .subscribe(() => {
+        this.pagando = false;
+        if (transacaoCartao?.codigo !== '00') return;
+        this.reseta();
+        this.voltarPedidos();
+        setTimeout(() => this.getItems());
+      });
   }
 
   voltarPedidos(): void {
