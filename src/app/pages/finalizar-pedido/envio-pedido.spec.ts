@@ -227,6 +227,21 @@ describe('sending the order', () => {
     expect(p.pedidos(PEDIDO)).toHaveLength(0);
   });
 
+  it('a delivery order carries no ignorarTurno that an earlier WhatsApp attempt left in the stored cart', async () => {
+    const p = await abre();
+    // The page's cart is the stored one: as an earlier attempt at a WhatsApp store left it.
+    p.pagina.carrinho.ignorarTurno = true;
+    await pagaNoAto(p, { tipo: 2 });
+    const req = umPedido(p);
+    expect('ignorarTurno' in req.request.body).toBe(false);
+    expect(req.request.body).toMatchObject({ tipoPagamento: 2, trocoPara: null });
+    expect('ignorarTurno' in lido('carrinho')).toBe(false);
+    req.flush({ status: 0 });
+    await settle();
+    find('.dialog-fechar').click();
+    await settle();
+  });
+
   it('two calls while the first waits send one order', async () => {
     const p = await abre();
     await pagaNoAto(p);
