@@ -36,8 +36,10 @@ export type ResultadoDadosCartao = RetornoDadosCartao | false | undefined;
 export const OPCOES_DADOS_CARTAO: MatDialogConfig = {
   autoFocus: 'first-tabbable',
   disableClose: true,
-  maxWidth: '95%',
-  maxHeight: '95%',
+  // 95 % of a phone's width; a desktop window gets a form of a readable width.
+  width: '95vw',
+  maxWidth: 'min(95vw, 560px)',
+  maxHeight: '95vh',
   panelClass: 'dialog-codigo-barra',
 };
 

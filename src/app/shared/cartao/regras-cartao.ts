@@ -1,6 +1,5 @@
 import { formatNumber } from '@angular/common';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import { keyBy } from 'lodash-es';
 import { lerNumero, arredondaValor } from '../../core/numeros/numeros';
 import { digitos } from '../../core/util/documentos';
 
@@ -79,10 +78,10 @@ const textoParcela = (n: number, valor: number) => `${n}x de R$ ${valorParcela(v
 /** The store's per-count minimums; anything but a list (the empty text the store sends for none) holds none. */
 function minimosPorParcela(parcelas: unknown): Record<string, { valorMinimo?: unknown }> {
   if (!Array.isArray(parcelas)) return {};
-  return keyBy(
-    parcelas.filter((p) => !!p && typeof p === 'object'),
-    'parcela',
-  );
+  // Indexed by count; a count named twice takes its last entry.
+  const porParcela: Record<string, { valorMinimo?: unknown }> = {};
+  for (const p of parcelas) if (p && typeof p === 'object') porParcela[String((p as { parcela?: unknown }).parcela)] = p;
+  return porParcela;
 }
 
 /**
