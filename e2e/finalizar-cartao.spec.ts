@@ -45,6 +45,16 @@ test.describe('paying by card in the checkout', () => {
     await campos.numero.pressSequentially('1');
     await expect(campos.erro('campo-cartao')).toHaveCount(0);
     await campos.numero.clear();
+    // The guide shows on VALIDADE and CPF/CNPJ only; the CNPJ layout from the 12th digit.
+    await campos.validade.focus();
+    await expect(campos.validade).toHaveValue('__/__');
+    await campos.cpfcnpj.focus();
+    await expect(campos.cpfcnpj).toHaveValue('___.___.___-__');
+    await campos.cpfcnpj.pressSequentially('112223330001');
+    await expect(campos.cpfcnpj).toHaveValue('11.222.333/0001-__');
+    await campos.cpfcnpj.clear();
+    await campos.cvv.focus();
+    await expect(campos.cvv).toHaveValue('');
     await preencheCartao(page, form);
     // Store 1 on 224,10: 2x from 100, 3x from 200.
     expect(await escolheOpcao(page, campos.parcelas, '2x')).toEqual([

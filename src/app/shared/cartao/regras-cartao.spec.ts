@@ -54,6 +54,12 @@ describe('card rules', () => {
         ['1x de R$ 80,00 s/ juros', '2x de R$ 40,00 s/ juros'],
       ],
       ['no store at all', 42.5, null, ['1x de R$ 42,50 s/ juros']],
+      [
+        'a minimum is met to the cent: 150,00 against 150,004, then 150,01 stops',
+        150,
+        loja({ maximoParcelas: 3, parcelas: [{ parcela: 2, valorMinimo: 150.004 }, { parcela: 3, valorMinimo: 150.01 }] }),
+        ['1x de R$ 150,00 s/ juros', '2x de R$ 75,00 s/ juros'],
+      ],
     ])('%s', (_caso, total, filial, textos) => {
       const opcoes = defineParcelas(total, filial);
       expect(opcoes.map((o) => o.texto)).toEqual(textos);

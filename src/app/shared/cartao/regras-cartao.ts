@@ -99,7 +99,8 @@ export function defineParcelas(total: number, filial: RegrasParcelamento | null 
   for (let n = 2; n <= maximo; n++) {
     const entrada = minimos[n];
     const minimo = entrada ? (lerNumero(entrada.valorMinimo) ?? 0) : minimoLoja;
-    if (t < minimo) break;
+    // Compared in cents: a minimum with a stray fraction of a cent still reads as its amount.
+    if (Math.round(t * 100) < Math.round(minimo * 100)) break;
     opcoes.push({ texto: textoParcela(n, arredondaValor(t / n)), parcela: n });
   }
   return opcoes;
