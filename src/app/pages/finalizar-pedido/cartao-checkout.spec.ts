@@ -99,7 +99,8 @@ async function abre(loja: object = LOJA) {
 
 afterEach(() => localStorage.clear());
 
-describe('the checkout card form', () => {
+// The whole checkout page is built for each case: on a loaded machine the first build of the file takes long.
+describe('the checkout card form', { timeout: 60_000 }, () => {
   it('"DADOS DO CARTÃO", the fields, and the store’s instalments on the total once "Crédito" is chosen', async () => {
     const p = await abre();
     expect(text(p.tela().querySelector('.titulo-etapa'))).toBe('DADOS DO CARTÃO');

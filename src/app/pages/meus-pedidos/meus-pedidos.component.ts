@@ -69,7 +69,6 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   /** Counts the resets: a page answer of an earlier count belongs to a list that is gone. */
   private lista = 0;
 
-
   constructor() {
     HeaderComponent.titulo$.next('Meus Pedidos');
     LayoutComponent.appPagina$.next('meus-pedidos');
@@ -91,7 +90,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
     this.pegando = true;
     const lista = this.lista;
     this.api.listPedidoDelivery(null, this.pedidos.length, this.cliente?.cpf).subscribe({
-      // Merged on the next turn, as the view expects the list to change outside this handler.
+      // Merged on the next turn of the main loop.
       next: (resposta) => setTimeout(() => lista === this.lista && this.juntaPagina(resposta)),
       error: () => {
         if (lista !== this.lista) return;
