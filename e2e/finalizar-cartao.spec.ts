@@ -31,9 +31,8 @@ const CORPO_CAPTURA = (pedidoId: number, extra: object = {}) => ({
 });
 
 test.describe('paying by card in the checkout', () => {
-  test('store 1’s instalments, a 15-digit number refused, then the order without card data and one exact capture', async ({ page, backend }) => {
-    const consola = collectConsole(page);
-    const { form, campos, finalizar } = await abreCartao(page);
+  test('store 1’s instalments on the total, the mask guides, a 15-digit number refused with the toast', async ({ page, backend }) => {
+    const { campos, finalizar } = await abreCartao(page);
 
     await campos.numero.pressSequentially('411111111111111');
     await campos.validade.click();
@@ -44,32 +43,39 @@ test.describe('paying by card in the checkout', () => {
     await campos.numero.press('End');
     await campos.numero.pressSequentially('1');
     await expect(campos.erro('campo-cartao')).toHaveCount(0);
-    await campos.numero.clear();
+
     // The guide shows on VALIDADE and CPF/CNPJ only; the CNPJ layout from the 12th digit.
-    await campos.validade.focus();
     await expect(campos.validade).toHaveValue('__/__');
     await campos.cpfcnpj.focus();
     await expect(campos.cpfcnpj).toHaveValue('___.___.___-__');
     await campos.cpfcnpj.pressSequentially('112223330001');
     await expect(campos.cpfcnpj).toHaveValue('11.222.333/0001-__');
-    await campos.cpfcnpj.clear();
     await campos.cvv.focus();
     await expect(campos.cvv).toHaveValue('');
-    await preencheCartao(page, form);
+
     // Store 1 on 224,10: 2x from 100, 3x from 200.
+    await escolheOpcao(page, campos.operacao, 'Crédito');
     expect(await escolheOpcao(page, campos.parcelas, '2x')).toEqual([
       '1x de R$ 224,10 s/ juros',
       '2x de R$ 112,05 s/ juros',
       '3x de R$ 74,70 s/ juros',
     ]);
+    await campos.titular.pressSequentially('ana paula ribeiro');
     await expect(campos.titular).toHaveCSS('text-transform', 'uppercase');
+    await expect(campos.titular).toHaveValue('ana paula ribeiro');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await expectAccessible(page, 'formulário do cartão');
     await expectTextFits(page, 'formulário do cartão');
     await screenshotWhole(page, 'cartao-checkout-celular');
     await page.setViewportSize(VIEWPORTS.desktop);
     await screenshotWhole(page, 'cartao-checkout-desktop');
-    await page.setViewportSize(VIEWPORTS.phone);
+  });
+
+  test('the order without card data, then one exact capture; the number kept nowhere', async ({ page, backend }) => {
+    const consola = collectConsole(page);
+    const { form, campos, finalizar } = await abreCartao(page);
+    await preencheCartao(page, form);
+    await escolheOpcao(page, campos.parcelas, '2x');
 
     await finalizar.click();
     const [pedido] = await pedidosEnviados(backend);
