@@ -98,7 +98,9 @@ export const lojaRoutes = [
           if (!c) continue;
           const item = porCategoria.get(c.id) ?? { id: c.id, descricao: c.descricao, nivel: 3, produtos: [], marcas: [] };
           item.produtos.push(p.produtoId);
-          if (!item.marcas.includes(p.marca)) item.marcas.push(p.marca);
+          const marca = item.marcas.find((m) => m.descricao === p.marca);
+          if (marca) marca.produtos.push(p.produtoId);
+          else item.marcas.push({ descricao: p.marca, produtos: [p.produtoId] });
           porCategoria.set(c.id, item);
         }
         const marcas = new Map();

@@ -18,10 +18,13 @@ export interface Inconsistencia {
   texto: string;
 }
 
+/** One entry of a product's colour grid. */
 export interface Cor {
   descricao?: string;
+  /** Identifies the entry within its grid. */
   ordem?: number;
-  hex?: string;
+  /** One colour, or two for a two-tone article (the swatch is split along its diagonal). */
+  hex?: string[];
 }
 
 export interface Etiqueta {
@@ -58,10 +61,12 @@ export interface ProdutoBase {
   tipoPesoUnidade?: TipoPesoUnidade;
   gradeCor?: Cor[];
   corSelecionada?: Cor | null;
-  gradeTamanho?: unknown[];
-  tamanhoSelecionado?: unknown;
-  infoAdicionais?: unknown;
-  importante?: unknown;
+  /** The size texts offered, in order. */
+  gradeTamanho?: string[];
+  tamanhoSelecionado?: string | null;
+  /** Label → text, listed by label. */
+  infoAdicionais?: Record<string, string> | null;
+  importante?: Record<string, string> | null;
   inconsistencia?: Inconsistencia | null;
   quantidadeOriginal?: number | null;
   observacaoOriginal?: string | null;

@@ -183,7 +183,7 @@ export class ProdutoService {
     return this.marcaLinhas(carrinho, produtoId, (l) => (l.corSelecionada = cor));
   }
 
-  addTamanho(produtoId: unknown, carrinho: Carrinho, tamanho: unknown): Carrinho {
+  addTamanho(produtoId: unknown, carrinho: Carrinho, tamanho: string | null): Carrinho {
     return this.marcaLinhas(carrinho, produtoId, (l) => (l.tamanhoSelecionado = tamanho));
   }
 

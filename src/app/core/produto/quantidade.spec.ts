@@ -1,5 +1,5 @@
 import { ProdutoBase, TipoAdicaoProduto, TipoPesoUnidade } from '../models';
-import { emModoPeso, quantidadeDigitada, quantidadeEmUnidade, quantidadeExibida, verificaLimites } from './quantidade';
+import { emModoPeso, quantidadeDigitada, quantidadeDoCampo, quantidadeEmUnidade, quantidadeExibida, verificaLimites } from './quantidade';
 
 const unidade = (extra: Partial<ProdutoBase> = {}): ProdutoBase => ({ unidade: 'UN', estoque: 100, limiteDelivery: 0, ...extra });
 const peso = (extra: Partial<ProdutoBase> = {}): ProdutoBase => ({ unidade: 'KG', pesoVariavel: true, porcao: 0.25, estoque: 100, limiteDelivery: 0, ...extra });
@@ -83,5 +83,16 @@ describe('typed quantities and their display', () => {
     expect(emModoPeso({ adicionarUnidadePorcao: TipoAdicaoProduto.UNIDADEPESO, tipoPesoUnidade: TipoPesoUnidade.PESO })).toBe(true);
     expect(emModoPeso({ adicionarUnidadePorcao: TipoAdicaoProduto.UNIDADEPESO })).toBe(false);
     expect(emModoPeso({ adicionarUnidadePorcao: TipoAdicaoProduto.UNIDADE })).toBe(false);
+  });
+
+  it("a screen's own mode wins over the record's, and a field's unreadable text counts 0", () => {
+    // The record still says unit (its line was built in unit mode); the panel is in weight mode.
+    const produto = escolha(TipoPesoUnidade.UNIDADE);
+    expect(quantidadeDigitada(produto, 1.6, TipoPesoUnidade.PESO)).toBe(3);
+    expect(quantidadeExibida(produto, 3, TipoPesoUnidade.PESO)).toBe('1.500');
+    expect(quantidadeExibida(escolha(TipoPesoUnidade.PESO), 3, TipoPesoUnidade.UNIDADE)).toBe('3');
+    expect(quantidadeDoCampo(produto, '1.6', TipoPesoUnidade.PESO)).toBe(3);
+    expect(quantidadeDoCampo(produto, '0.3', TipoPesoUnidade.UNIDADE)).toBe(0.3);
+    for (const texto of ['', 'abc', '1,5e', null, undefined]) expect(quantidadeDoCampo(produto, texto, TipoPesoUnidade.PESO)).toBe(0);
   });
 });

@@ -46,22 +46,35 @@ export function verificaLimites(produto: ProdutoBase, quantidade: number): Quant
   return { quantidade: Math.trunc(pedida), aviso: null };
 }
 
-/** True while a typed quantity is a weight: a product sold by weight, or weight mode chosen. */
-export function emModoPeso(produto: ProdutoBase): boolean {
-  return produto.adicionarUnidadePorcao === TipoAdicaoProduto.PESO || produto.tipoPesoUnidade === TipoPesoUnidade.PESO;
+/**
+ * True while a typed quantity is a weight: a product sold by weight, or weight
+ * mode chosen. `modo` is the mode of the screen that asks (a quantity panel or
+ * dialog keeps its own); without it, the record's own `tipoPesoUnidade`.
+ */
+export function emModoPeso(produto: ProdutoBase, modo: unknown = produto.tipoPesoUnidade): boolean {
+  return produto.adicionarUnidadePorcao === TipoAdicaoProduto.PESO || Number(modo) === TipoPesoUnidade.PESO;
 }
 
 /** The count a typed value stands for: the whole portions of a typed weight, else the value itself. */
-export function quantidadeDigitada(produto: ProdutoBase, valor: number): number {
-  return emModoPeso(produto) ? porcoesInteiras(valor, Number(produto.porcao)) : valor;
+export function quantidadeDigitada(produto: ProdutoBase, valor: number, modo: unknown = produto.tipoPesoUnidade): number {
+  return emModoPeso(produto, modo) ? porcoesInteiras(valor, Number(produto.porcao)) : valor;
+}
+
+/**
+ * The count a quantity field's text stands for. A text that does not read as a
+ * number (an empty field included) counts 0, which removes the line.
+ */
+export function quantidadeDoCampo(produto: ProdutoBase, texto: string | null | undefined, modo: unknown): number {
+  const valor = lerNumero(texto) ?? 0;
+  return quantidadeDigitada(produto, valor, modo);
 }
 
 /**
  * A count as the pages show it: a variable-weight product in weight mode shows
  * its weight, three decimals when it has a fraction (1.5 → "1.500"), else whole.
  */
-export function quantidadeExibida(produto: ProdutoBase, quantidade: number): string {
-  if (!produto.pesoVariavel || !emModoPeso(produto)) return String(quantidade);
+export function quantidadeExibida(produto: ProdutoBase, quantidade: number, modo: unknown = produto.tipoPesoUnidade): string {
+  if (!produto.pesoVariavel || !emModoPeso(produto, modo)) return String(quantidade);
   const peso = arredondaPeso(quantidade * Number(produto.porcao));
   return Number.isInteger(peso) ? String(peso) : peso.toFixed(3);
 }

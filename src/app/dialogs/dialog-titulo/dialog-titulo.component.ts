@@ -22,7 +22,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
   template: `
     <h2 mat-dialog-title class="dialog-titulo-texto">{{ titulo() }}</h2>
     @if (mostraFechar()) {
-      <button mat-icon-button type="button" class="dialog-fechar" matTooltip="Fechar" aria-label="Fechar" tabindex="-1" (click)="fechar.emit()">
+      <button mat-icon-button type="button" class="dialog-fechar" [matTooltip]="dicaFechar()" [matTooltipDisabled]="!dicaFechar()" aria-label="Fechar" tabindex="-1" (click)="fechar.emit()">
         <mat-icon>close</mat-icon>
       </button>
     }
@@ -48,6 +48,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 export class DialogTituloComponent {
   readonly titulo = input<string | undefined>('');
   readonly mostraFechar = input(true);
+  /** The close control's tooltip; empty shows none (the catalogue's and cart's dialogs). */
+  readonly dicaFechar = input('Fechar');
   readonly fechar = output<void>();
 
   constructor() {

@@ -13,7 +13,12 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
 import { HttpStatusService } from '../../core/http-status/http-status.service';
 import { preparaSessao } from '../../core/menu/testing';
-import { ConfigGlobal, Produto, UsuarioLogado } from '../../core/models';
+import { Carrinho, ConfigGlobal, Produto, TipoAdicaoProduto, TipoPesoUnidade, UsuarioLogado } from '../../core/models';
+import { PedidoService } from '../../core/pedido/pedido.service';
+import { ProdutoService } from '../../core/produto/produto.service';
+import { MatDialog } from '@angular/material/dialog';
+import { Subject, of } from 'rxjs';
+import { DetalhesDialogComponent } from './produto-dialog/detalhes-dialog/detalhes-dialog.component';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { DeliveryComponent, MENSAGEM_FALHA_PRODUTOS } from './delivery.component';
@@ -251,5 +256,167 @@ describe('DeliveryComponent: favourite', () => {
     expect(produto.favorito).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(emCurso).toEqual([]);
+  });
+});
+
+describe('DeliveryComponent: quantity panel and cart changes', () => {
+  const cartao = (top = 100) =>
+    ({ getBoundingClientRect: () => ({ top, left: 8 }), clientWidth: 176, clientHeight: 340 }) as unknown as HTMLElement;
+  const guardado = () => JSON.parse(JSON.parse(localStorage.getItem('korvane.carrinho')!)) as Carrinho;
+  const queijo = (extra: Partial<Produto> = {}): Produto => ({
+    produtoId: 77,
+    descricaoApp: 'Queijo Prato',
+    precoVenda: 40,
+    precoPorcao: 20,
+    porcao: 0.5,
+    pesoVariavel: true,
+    estoque: 10,
+    limiteDelivery: 0,
+    unidade: 'KG',
+    adicionarUnidadePorcao: TipoAdicaoProduto.UNIDADEPESO,
+    ...extra,
+  });
+
+  async function comProdutos(lista: Produto[], config: ConfigGlobal = {}) {
+    const aberto = await abre('/delivery', config);
+    passaPelaEntrada(aberto.http).flush({ produtos: lista });
+    vi.advanceTimersByTime(0);
+    return aberto;
+  }
+
+  it('opens on the count and mode of the line, and stays open on plus, minus, typing and mode change', async () => {
+    const q = queijo();
+    const { pagina } = await comProdutos([q]);
+    const badge: number[] = [];
+    PedidoService.itensCarrinho.subscribe((n) => badge.push(n));
+    TestBed.inject(ProdutoService).changeQuanti({ ...q, tipoPesoUnidade: TipoPesoUnidade.PESO }, 3, pagina.carrinho!);
+    pagina.selectProduto(q, cartao());
+    expect([pagina.produtoAtivo, q.open, pagina.qtdTmp, pagina.qtdAtual, pagina.tipoPesoUnidade]).toEqual([q, true, 3, 3, TipoPesoUnidade.PESO]);
+    expect(q.style).toEqual({ width: '176px', top: '30px', left: '8px' });
+    expect(pagina.getQuantidadeCarrinho(q)).toBe('1.500');
+
+    pagina.digitouQuantidade(q, '1.6');
+    expect([pagina.qtdAtual, pagina.getQuantidadeCarrinho(q)]).toEqual([3, '1.500']);
+    pagina.tipoPesoUnidadeClick(q, TipoPesoUnidade.UNIDADE);
+    expect([pagina.qtdAtual, pagina.getQuantidadeCarrinho(q)]).toEqual([3, '3']);
+    pagina.addUnit(q);
+    expect(guardado().pedidoProduto[0]).toMatchObject({ quantidade: 4, valor: 80, tipoPesoUnidade: TipoPesoUnidade.UNIDADE });
+    pagina.subUnit(q);
+    pagina.digitouQuantidade(q, '2');
+    expect(guardado().pedidoProduto[0].quantidade).toBe(2);
+    expect(pagina.quantidades.get(77)).toBe(2);
+    expect(pagina.produtoAtivo).toBe(q);
+    expect(badge.at(-1)).toBe(1);
+
+    pagina.digitouQuantidade(q, '');
+    expect([pagina.qtdAtual, guardado().pedidoProduto.length, badge.at(-1), pagina.produtoAtivo]).toEqual([0, 0, 0, q]);
+  });
+
+  it('plus past the stock keeps the stock with the message; the bin removes the line and closes the panel', async () => {
+    const arroz: Produto = { produtoId: 5, descricaoApp: 'Arroz', precoVenda: 10, estoque: 2, limiteDelivery: 0, unidade: 'UN', adicionarUnidadePorcao: TipoAdicaoProduto.UNIDADE };
+    const { pagina } = await comProdutos([arroz]);
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open');
+    pagina.selectProduto(arroz, cartao());
+    pagina.addUnit(arroz);
+    pagina.addUnit(arroz);
+    pagina.addUnit(arroz);
+    expect(pagina.qtdAtual).toBe(2);
+    expect(abrir.mock.calls.map((c) => (c[1]?.data as { title?: string })?.title)).toEqual(['Desculpe...']);
+    expect(pagina.carrinho?.valor).toBe(20);
+    pagina.removeProduto(arroz);
+    expect([pagina.produtoAtivo, arroz.open, arroz.style, arroz.phantomStyle, guardado().pedidoProduto]).toEqual([null, false, undefined, undefined, []]);
+  });
+
+  it('the add button of an open panel closes it; a product request closes it as well', async () => {
+    const lista = produtos(30);
+    const { pagina, http } = await comProdutos(lista);
+    pagina.selectProduto(lista[0], cartao());
+    pagina.selectProduto(lista[0], cartao());
+    expect([pagina.produtoAtivo, lista[0].open, lista[0].style]).toEqual([null, false, undefined]);
+
+    pagina.selectProduto(lista[1], cartao());
+    pagina.tipoPesoUnidade = TipoPesoUnidade.PESO;
+    rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')).toHaveLength(1);
+    expect([pagina.produtoAtivo, lista[1].open, lista[1].phantomStyle, pagina.tipoPesoUnidade]).toEqual([null, false, undefined, TipoPesoUnidade.UNIDADE]);
+  });
+
+  it.each<[string, ConfigGlobal, Partial<Produto>]>([
+    ['layout 2', { app: { modeloBox: 2 } } as ConfigGlobal, {}],
+    ['a colour grid', {}, { gradeCor: [{ ordem: 1, descricao: 'Azul', hex: ['#00f'] }] }],
+    ['a size grid', {}, { gradeTamanho: ['P'] }],
+  ])('%s opens the details instead of the panel; a returned cart closes an open panel', async (_caso, config, extra) => {
+    const lista = produtos(2).map((p, i) => (i === 0 ? { ...p, ...extra } : p));
+    const { pagina } = await comProdutos(lista, config);
+    const ref = { afterClosed: () => of(pagina.carrinho) };
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue(ref as never);
+    pagina.selectProduto(lista[0], cartao());
+    expect(pagina.produtoAtivo).toBeNull();
+    expect(abrir).toHaveBeenCalledWith(DetalhesDialogComponent, expect.objectContaining({
+      width: 'calc(100% - 40px)', height: 'calc(100% - 80px)', panelClass: 'dialog-promocao', disableClose: true,
+      data: { item: lista[0], carrinho: pagina.carrinho, modeloBox: pagina.modeloBox },
+    }));
+  });
+
+  it('the details dialog returning a cart takes it and closes the panel; closing without one changes nothing', async () => {
+    const lista = produtos(2);
+    const { pagina } = await comProdutos(lista);
+    const fecha = new Subject<Carrinho | null>();
+    vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
+    pagina.selectProduto(lista[1], cartao());
+    pagina.verDetalhes(lista[0]);
+    fecha.next(null);
+    expect(pagina.produtoAtivo).toBe(lista[1]);
+    const outro = { ...pagina.carrinho!, pedidoProduto: [{ produtoId: 1, quantidade: 4, valor: 8, desconto: 0 }] } as Carrinho;
+    pagina.verDetalhes(lista[0]);
+    fecha.next(outro);
+    expect([pagina.carrinho, pagina.qtdAtual, pagina.produtoAtivo, pagina.quantidades.get(1)]).toEqual([outro, 4, null, 4]);
+  });
+});
+
+describe('DeliveryComponent: filters dialog', () => {
+  const RESULTADO = { pai: { id: 101, descricao: 'Arroz e Feijão' }, filtros: { categoria: { id: 1011, descricao: 'Arroz' }, marcas: [{ descricao: 'Camil' }, { descricao: 'Tio João' }] } };
+
+  it.each<[string, boolean, boolean]>([
+    ['during a search the next query carries the category id and the brand names', true, true],
+    ['with neither a search nor a category it only keeps the filter', false, false],
+  ])('%s', async (_caso, busca, consulta) => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(3) });
+    vi.advanceTimersByTime(0);
+    if (busca) {
+      pagina.searchText = 'arroz';
+      pagina.pesquisar();
+      pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3), categorias: [{ id: 1011 }], marcas: [] });
+      vi.advanceTimersByTime(0);
+    }
+    const fecha = new Subject<unknown>();
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
+    pagina.filtrosDialog();
+    expect(abrir.mock.calls[0][1]).toMatchObject({ height: 'calc(100% - 160px)', width: 'calc(100% - 40px)', data: { atualizarFiltro: false, filtrados: pagina.filtrados } });
+    fecha.next(RESULTADO);
+    expect([pagina.filtrados, pagina.categoriaPai]).toEqual([RESULTADO.filtros, RESULTADO.pai]);
+    const enviadas = pedidos(http, '/produto/list');
+    expect(enviadas.length).toBe(consulta ? 1 : 0);
+    if (consulta) expect(enviadas[0].request.body).toMatchObject({ busca: 'arroz', categorias: [1011], marcas: ['Camil', 'Tio João'], offset: 0 });
+  });
+
+  it('a top category of a three-level tree with children opens the dialog on them, and asks for products only with a result', async () => {
+    const { pagina, http } = await abre();
+    pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({ invalido: false });
+    const filhas = [{ id: 101, descricao: 'Arroz e Feijão' }];
+    pedidos(http, '/categoria/lista')[0].flush({ categorias: [{ id: 10, descricao: 'Mercearia', categorias: filhas }], nivel: 3 });
+    pedidos(http, '/banner/list').forEach((r) => r.flush([]));
+    pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
+    vi.advanceTimersByTime(0);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3) });
+    vi.advanceTimersByTime(0);
+    const fecha = new Subject<unknown>();
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
+    pagina.selectCategoria(pagina.listaCategorias[0]);
+    expect(abrir.mock.calls[0][1]?.data).toMatchObject({ filtros: { categorias: filhas }, nivelCategoria: 3, atualizarFiltro: true });
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    fecha.next({ pai: pagina.categoriaPai, filtros: { categoria: { id: 101 }, marcas: [] } });
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ categorias: [101], filtrar: true });
   });
 });

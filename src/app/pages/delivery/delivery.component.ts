@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
 import { Observable, Subject, debounceTime, defer, finalize } from 'rxjs';
@@ -16,9 +17,12 @@ import {
   FiltrosProdutos,
   Loja,
   Produto,
+  TipoAdicaoProduto,
   TipoPesoUnidade,
 } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
+import { MudancaQuantidade, ProdutoService } from '../../core/produto/produto.service';
+import { quantidadeDoCampo, quantidadeExibida } from '../../core/produto/quantidade';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { isRegistro } from '../../core/util/registro';
 import { HeaderComponent } from '../../layout/header/header.component';
@@ -32,6 +36,13 @@ import {
   lista,
   quantidadesNoCarrinho,
 } from './catalogo';
+import { posicaoPainel } from './painel';
+import { abreDetalhesProduto } from './produto-dialog/abre-detalhes';
+import {
+  FiltrosDialogComponent,
+  FiltrosDialogData,
+  FiltrosDialogResultado,
+} from './produto-dialog/filtros-dialog/filtros-dialog.component';
 
 export const MENSAGEM_SEM_DELIVERY =
   'Em breve o nosso Delivery estará disponível para todos os clientes, ' +
@@ -64,6 +75,8 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly _pedidoService = inject(PedidoService);
   private readonly _filialService = inject(FilialService);
   private readonly _usuarioLogado = inject(UsuarioLogadoService);
+  private readonly _produtoService = inject(ProdutoService);
+  private readonly dialog = inject(MatDialog);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -265,7 +278,9 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!nova && this.mesclando) return;
 
     this.pegando = true;
-    this.produtoAtivo = null;
+    // The open card's panel goes with it: a next page would otherwise drop the
+    // card back into the grid with its placeholder and open-panel labels left.
+    this.fechaProduto();
     this.semProdutos = false;
     if (!this.pesquisaAtiva && !this.categoriaAtiva) {
       this.filtros = {};
@@ -493,11 +508,36 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /**
    * Opens the search filters with the page's filter records; `atualizarFiltro`
-   * when a category of a three-level tree was chosen. The dialog lives in
-   * ProdutoDialogModule; until it is there, the category stays chosen without a query.
+   * when a category of a three-level tree was chosen. A result becomes the
+   * filter in force and the parent category, and lists a search or category again.
    */
   filtrosDialog(atualizarFiltro = false): void {
-    void atualizarFiltro;
+    const data: FiltrosDialogData = {
+      filtros: this.filtros,
+      filtrados: this.filtrados,
+      nivelCategoria: this.nivelCategoria,
+      categoriaPai: this.categoriaPai,
+      atualizarFiltro,
+    };
+    this.dialog
+      .open<FiltrosDialogComponent, FiltrosDialogData, FiltrosDialogResultado | null>(FiltrosDialogComponent, {
+        autoFocus: true,
+        disableClose: true,
+        width: 'calc(100% - 40px)',
+        height: 'calc(100% - 160px)',
+        maxWidth: '100%',
+        maxHeight: '100%',
+        panelClass: 'dialog-promocao',
+        data,
+      })
+      .afterClosed()
+      .subscribe((resultado) => {
+        if (!resultado) return;
+        this.filtrados = resultado.filtros;
+        this.categoriaPai = resultado.pai;
+        // The bypass flag is not cleared here, unlike the queries the customer starts by a tap.
+        if (this.pesquisaAtiva || this.categoriaAtiva) this.getItems(true);
+      });
   }
 
   // Favourites
@@ -508,6 +548,114 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     this.emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: produto.produtoId })).subscribe({
       error: () => (produto.favorito = antes),
     });
+  }
+
+  // Quantity panel
+
+  /** The add button: the details for apparel and for colour or size grids, else this card's panel (or closing the open one). */
+  selectProduto(produto: Produto, elemento: HTMLElement): void {
+    if (this.modeloBox === 2 || lista(produto.gradeCor).length > 0 || lista(produto.gradeTamanho).length > 0) {
+      this.verDetalhes(produto, this.carrinho);
+      return;
+    }
+    if (this.produtoAtivo) {
+      this.fechaProduto();
+      return;
+    }
+    const caixa = elemento.getBoundingClientRect();
+    const { style, phantomStyle } = posicaoPainel(
+      { top: caixa.top, left: caixa.left, largura: elemento.clientWidth, altura: elemento.clientHeight },
+      window.innerHeight,
+      produto.adicionarUnidadePorcao === TipoAdicaoProduto.UNIDADEPESO,
+      this.testeIos,
+    );
+    produto.style = style;
+    produto.phantomStyle = phantomStyle;
+    produto.open = true;
+    this.qtdTmp = this.qtdAtual = this.recuperaQuant(produto.produtoId);
+    this.tipoPesoUnidade =
+      this._produtoService.recuperaTipoPesoUnidade(this.carrinho, produto.produtoId) === TipoPesoUnidade.PESO
+        ? TipoPesoUnidade.PESO
+        : TipoPesoUnidade.UNIDADE;
+    this.produtoAtivo = produto;
+  }
+
+  removeProduto(produto: Produto): void {
+    this.carrinho = this._produtoService.retiraProduto(produto, this.cart());
+    this.qtdAtual = 0;
+    this.fechaProduto();
+  }
+
+  subUnit(produto: Produto): void {
+    this.toma(this._produtoService.subUnit(produto, this.qtdAtual, this.cart(), this.tipoPesoUnidade));
+  }
+
+  addUnit(produto: Produto): void {
+    this.toma(this._produtoService.addUnit(produto, this.qtdAtual, this.cart(), this.tipoPesoUnidade));
+  }
+
+  /** The number field lost the focus: a weight while weighing, else a count; unreadable counts 0. */
+  digitouQuantidade(produto: Produto, texto: string): void {
+    const quantidade = quantidadeDoCampo(produto, texto, this.tipoPesoUnidade);
+    if (produto.adicionarUnidadePorcao === TipoAdicaoProduto.UNIDADEPESO) produto.tipoPesoUnidade = this.tipoPesoUnidade;
+    this.toma(this._produtoService.verificaQuantidade(produto, quantidade, this.cart()));
+  }
+
+  getQuantidadeCarrinho(produto: Produto): string {
+    return quantidadeExibida(produto, this.qtdAtual, this.tipoPesoUnidade);
+  }
+
+  /** Unit or weight: the same count of portions, shown the other way; the lines take the mode unstored. */
+  tipoPesoUnidadeClick(produto: Produto, tipo: TipoPesoUnidade): void {
+    if (tipo === this.tipoPesoUnidade) return;
+    this.tipoPesoUnidade = tipo;
+    this._produtoService.changeTipoPesoUnidade(produto.produtoId, this.cart(), tipo);
+  }
+
+  recuperaQuant(produtoId: unknown): number {
+    return this._produtoService.recuperaQuant(this.carrinho, produtoId);
+  }
+
+  private toma(mudanca: MudancaQuantidade): void {
+    this.carrinho = mudanca.carrinho;
+    this.qtdAtual = mudanca.quantidade;
+  }
+
+  /** The page's cart; loaded at start, read again should anything have dropped it. */
+  private cart(): Carrinho {
+    return this.carrinho ?? (this.carrinho = this._pedidoService.loadCarrinho());
+  }
+
+  // Details dialog
+
+  /**
+   * Opens the product's details on the page's own product and cart records. A
+   * returned cart becomes the page's and closes an open panel; either way the
+   * cards read the counts again, since the dialog changed the cart in place.
+   */
+  verDetalhes(produto: Produto, carrinho: Carrinho | undefined = this.carrinho): void {
+    const doCarrinho = carrinho ?? this.cart();
+    abreDetalhesProduto(this.dialog, produto, doCarrinho, this.modeloBox).subscribe((devolvido) => {
+      if (devolvido) {
+        this.carrinho = devolvido;
+        this.qtdAtual = this._produtoService.recuperaQuant(devolvido, produto.produtoId);
+        if (this.produtoAtivo) this.fechaProduto();
+      } else {
+        this.carrinho = this.carrinho;
+      }
+    });
+  }
+
+  /** Closes the open quantity panel. */
+  fechaProduto(): void {
+    const p = this.produtoAtivo;
+    if (p) {
+      delete p.style;
+      delete p.phantomStyle;
+      p.open = false;
+    }
+    this.produtoAtivo = null;
+    this.tipoPesoUnidade = TipoPesoUnidade.UNIDADE;
   }
 
   irCarrinho(): void {

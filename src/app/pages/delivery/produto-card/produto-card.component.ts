@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, input, output, viewChild } from '@angular/core';
 import { Produto, TipoAdicaoProduto, TipoPesoUnidade } from '../../../core/models';
 import {
   codigoProduto,
@@ -60,6 +60,8 @@ export class ProdutoCardComponent {
   /** The number field lost the focus: its text as typed. */
   readonly digitou = output<{ produto: Produto; texto: string }>();
 
+  private readonly injector = inject(Injector);
+
   readonly bloco = viewChild.required<ElementRef<HTMLElement>>('bloco');
 
   readonly UNIDADE = TipoPesoUnidade.UNIDADE;
@@ -85,6 +87,9 @@ export class ProdutoCardComponent {
   }
 
   aoDigitar(evento: Event): void {
-    this.digitou.emit({ produto: this.produto(), texto: (evento.target as HTMLInputElement).value });
+    const campo = evento.target as HTMLInputElement;
+    this.digitou.emit({ produto: this.produto(), texto: campo.value });
+    // The field shows what the cart kept, also when that count did not change.
+    afterNextRender(() => (campo.value = this.quantidadeExibida()), { injector: this.injector });
   }
 }
