@@ -39,6 +39,17 @@ function slotPorId(id) {
   return base ? turno(Number(m[1]), Number(m[2]), `${m[3]}-${m[4]}-${m[5]}`, base) : null;
 }
 
+/** The page the list answers when the request sets no `limit`. */
+const TAMANHO_PAGINA = 10;
+
+const pedidosDoCliente = (state, usuario) => state.pedidos.filter((p) => mesmoCpf(p.cpf, usuario?.cpf));
+
+function respostaCaptura(cartao, sequencia) {
+  if (cartao.endsWith('0002')) return { codigo: '05', mensagem: 'Transação não autorizada' };
+  if (cartao.endsWith('0003')) return { codigo: '51', mensagem: 'Saldo insuficiente. ', message: 'Procure o emissor do cartão.' };
+  return { codigo: '00', mensagem: 'Transação aprovada', nsu: String(100000 + sequencia), autorizacao: 'A1B2C3' };
+}
+
 const STATUS_NOVO_PEDIDO = { cartao: [0, 'Aguardando pagamento'], outro: [1, 'Recebido'] };
 
 /** Orders, card capture and delivery or pickup slots. */
@@ -78,14 +89,14 @@ export const pedidoRoutes = [
   },
 
   {
+    // The token's customer's orders, whatever `cpf` the body names; no `limit` gives a page of 10.
     method: 'POST',
     path: '/pedido/listPedidoDeliveryApp',
     auth: 'required',
     handle: ({ state, usuario, body }) => {
-      const cpf = body?.cpf ?? usuario.cpf;
-      const lista = state.pedidos.filter((p) => mesmoCpf(p.cpf, cpf)).sort((a, b) => b.id - a.id);
-      const offset = Number(body?.offset) || 0;
-      const limit = body?.limit == null ? lista.length : Number(body.limit);
+      const lista = pedidosDoCliente(state, usuario).sort((a, b) => b.id - a.id);
+      const offset = Math.max(0, Number(body?.offset) || 0);
+      const limit = body?.limit == null ? TAMANHO_PAGINA : Math.max(0, Number(body.limit) || 0);
       return lista.slice(offset, offset + limit).map(({ pedidoProduto: _linhas, ...resumo }) => resumo);
     },
   },
@@ -94,27 +105,24 @@ export const pedidoRoutes = [
     method: 'POST',
     path: '/pedido/getPedidoDeliveryApp',
     auth: 'required',
-    handle: ({ state, usuario, body }) =>
-      state.pedidos.find((p) => p.id === Number(body?.pedidoId) && mesmoCpf(p.cpf, body?.cpf ?? usuario.cpf)) ?? null,
+    handle: ({ state, usuario, body }) => pedidosDoCliente(state, usuario).find((p) => p.id === Number(body?.pedidoId)) ?? null,
   },
 
   {
-    // Card numbers ending in 0002 are declined, as a test card would be.
+    // Card numbers ending in 0002 are declined, as a test card would be; 0003 is declined with the
+    // backend's own message too. Only the token's customer's orders are charged.
     method: 'POST',
     path: '/tef/captura',
     auth: 'required',
-    handle: ({ state, body }) => {
+    handle: ({ state, usuario, body }) => {
       const b = body ?? {};
-      const pedido = state.pedidos.find((p) => p.id === Number(b.pedidoId));
+      const pedido = pedidosDoCliente(state, usuario).find((p) => p.id === Number(b.pedidoId));
       if (!pedido) return erro(400, 'Pedido não encontrado.');
       const cartao = String(b.cartao ?? '').replace(/\D/g, '');
       if (cartao.length < 13) return erro(400, 'Número do cartão inválido.');
-      const aprovado = !cartao.endsWith('0002');
-      const resultado = aprovado
-        ? { codigo: '00', mensagem: 'Transação aprovada', nsu: String(100000 + state.capturas.length), autorizacao: 'A1B2C3' }
-        : { codigo: '05', mensagem: 'Transação não autorizada' };
+      const resultado = respostaCaptura(cartao, state.capturas.length);
       state.capturas.push({ pedidoId: pedido.id, valor: b.valor, parcelas: b.parcelas, final: cartao.slice(-4), ...resultado });
-      if (aprovado) Object.assign(pedido, { status: 1, statusDescricao: 'Pagamento aprovado' });
+      if (resultado.codigo === '00') Object.assign(pedido, { status: 1, statusDescricao: 'Pagamento aprovado' });
       return { ...resultado, valor: arred(Number(b.valor) || 0) };
     },
   },

@@ -167,6 +167,7 @@ describe('ApiService', () => {
     ['avaliar', () => service.avaliar(5, 99, 1), '/vendasFidelidade/avaliar', { pontos: 5, id: 99, tipo: 1 }],
     ['getSugestao default limit', () => service.getSugestao('arroz', 3), '/produto/sugerirBusca', { busca: 'arroz', filialId: 3, limit: 5 }],
     ['listPedidoDelivery', () => service.listPedidoDelivery(10, 20, 12345678909), '/pedido/listPedidoDeliveryApp', { limit: 10, offset: 20, cpf: 12345678909, order: [['id', 'DESC']] }],
+    ['listPedidoDelivery, no limit', () => service.listPedidoDelivery(null, 0, '123.456.789-09'), '/pedido/listPedidoDeliveryApp', { limit: null, offset: 0, cpf: '123.456.789-09', order: [['id', 'DESC']] }],
     ['getPedidoDelivery', () => service.getPedidoDelivery(501, 12345678909), '/pedido/getPedidoDeliveryApp', { pedidoId: 501, cpf: 12345678909 }],
     ['validaDisponibilidade', () => service.validaDisponibilidadeTurnoEntregaRetirada(8, 1, 3), '/turnoEntregaRetirada/validaDisponibilidade', { turnoEntregaRetiradaId: 8, tipo: 1, filialId: 3 }],
   ])('%s posts its body', (_name, call, path, body) => {

@@ -255,7 +255,7 @@ export class ApiService {
     return this.post('/pedido/incluirPedidoDeliveryApp', body, true);
   }
 
-  listPedidoDelivery(limit: number, offset: number, cpf: unknown): Observable<any[]> {
+  listPedidoDelivery(limit: number | null, offset: number, cpf: unknown): Observable<any[]> {
     return this.post('/pedido/listPedidoDeliveryApp', { limit, offset, cpf, order: [['id', 'DESC']] }, true);
   }
 

@@ -23,6 +23,7 @@ import { DialogAlertComponent, DialogAlertData } from '../../dialogs/dialog-aler
 import { ERRO_PROCESSAR_PAGAMENTO, abreFechaPedido } from '../../dialogs/fecha-pedido/fecha-pedido.component';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
+import { OpcaoParcela, dadosDoFormulario, defineParcelas, podeParcelar } from '../../shared/cartao/regras-cartao';
 import { EtapaFinalizarPedido } from './etapas';
 import { criaFormCartao, criaFormDados, exigeEndereco, preencheEndereco } from './formularios';
 import { aplicaFreteEscolhido, mensagemSemPagamento, pagamentosAbertos } from './regras-entrega';
@@ -84,7 +85,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   finalizarWhatsapp = false;
   procFinalizacaoWhatsapp = false;
   arrOperacao: string[] = [];
-  arrParcelas: unknown[] = [];
+  arrParcelas: OpcaoParcela[] = [];
   readonly arrUf: readonly string[] = estados();
   pagDinheiroAto = false;
   pagCartaoAto = false;
@@ -241,8 +242,29 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
       });
   }
 
-  /** Rebuilds the instalment options from the cart's total; filled with the card step. */
-  defineParcelas(): void {}
+  // Card form.
+
+  /** The instalment options for the cart's total, 1x chosen; built again at each slot confirmation. */
+  defineParcelas(): void {
+    this.arrParcelas = defineParcelas(this.carrinho.total, this.filial);
+    this.formCartao.controls.parcelas.setValue(1);
+  }
+
+  podeParcelar(): boolean {
+    return podeParcelar(this.filial, this.formCartao.controls.operacao.value);
+  }
+
+  /** FINALIZAR PEDIDO: the card data as digits, then the order; the card is charged once the order exists. */
+  enviarCartao(): void {
+    // An order on its way or already taken: this tap neither sends nor replaces the card data.
+    if (this.enviandoPedido || this.pedidoAceito) return;
+    if (!this.formCartao.valid) {
+      this.dialog.showToast('Por favor verifique o formulário!');
+      return;
+    }
+    this.dadosCartao = dadosDoFormulario(this.formCartao.getRawValue()) as DadosCartao;
+    this.enviarPedidoApi();
+  }
 
   retornarCarrinho(mensagem: string): void {
     this.dialog.showToast(mensagem);
@@ -369,7 +391,11 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
    */
   enviaDadosCartao(retorno: RetornoPedido): void {
     setTimeout(() => {
-      this.api.tefCaptura(this.dadosCartao).subscribe({
+      const dadosCartao = this.dadosCartao;
+      // Sent once, then forgotten: the number and the code stay nowhere on the page.
+      this.dadosCartao = null;
+      this.formCartao.patchValue({ cartao: null, cvv: null });
+      this.api.tefCaptura(dadosCartao).subscribe({
         // An answer that is no record confirms nothing: it reads as a refused payment.
         next: (transacao: unknown) =>
           this.chamaDialogVendaFinalizada(retorno, isRegistro(transacao) ? (transacao as TransacaoCartao) : {}),

@@ -10,6 +10,7 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { RouterModule } from '@angular/router';
 import { NgxMaskDirective } from 'ngx-mask';
 import { provideFormularios } from '../../config/form-providers';
+import { CamposCartaoComponent } from '../../shared/cartao/campos-cartao.component';
 import { DataEntregaComponent } from './data-entrega/data-entrega.component';
 import { FinalizarPedidoComponent } from './finalizar-pedido.component';
 import { TipoEntregaComponent } from './tipo-entrega/tipo-entrega.component';
@@ -27,6 +28,7 @@ import { TotalizadorPagamentoComponent } from './totalizador-pagamento/totalizad
     MatSelectModule,
     MatTabsModule,
     NgxMaskDirective,
+    CamposCartaoComponent,
     RouterModule.forChild([{ path: '', component: FinalizarPedidoComponent }]),
   ],
   providers: [provideFormularios()],

@@ -1,6 +1,7 @@
 import { FormBuilder, Validators } from '@angular/forms';
 import { Cidade, Endereco, UsuarioLogado } from '../../core/models';
 import { Util } from '../../core/util/util';
+import { controlesCartao } from '../../shared/cartao/regras-cartao';
 
 /** The checkout's data form: contact, the delivery address as chosen, the way and the slot text. */
 export function criaFormDados(fb: FormBuilder, usuario: UsuarioLogado | null) {
@@ -29,17 +30,9 @@ export function criaFormDados(fb: FormBuilder, usuario: UsuarioLogado | null) {
 
 export type FormDados = ReturnType<typeof criaFormDados>;
 
-/** The card form; its checks come with the card step. */
+/** The card form; each field is required through its control on screen. */
 export function criaFormCartao(fb: FormBuilder) {
-  return fb.group({
-    cartao: [null as string | null],
-    validade: [null as string | null],
-    cvv: [null as string | null],
-    titular: [null as string | null],
-    cpfcnpj: [null as string | null],
-    operacao: [null as string | null],
-    parcelas: [null as number | null],
-  });
+  return fb.group(controlesCartao());
 }
 
 const coordenada = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
