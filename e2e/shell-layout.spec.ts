@@ -71,7 +71,8 @@ test.describe('content area', () => {
     menu: ['alt2', 'app-content', 'page-'],
     'meus-pontos': ['app-content', 'page-meus-pontos'],
     historico: ['app-content', 'page-historico'],
-    delivery: ['app-content', 'page-'],
+    // Without a stored store the catalogue hands over to the store selection, named after the page it returns to.
+    delivery: ['alt2', 'app-content', 'page-delivery'],
     ofertas: ['app-content', 'page-'],
   };
   for (const [route, classes] of Object.entries(classesDe)) {
