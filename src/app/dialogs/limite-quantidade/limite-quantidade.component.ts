@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
 import { DeviceService } from '../../core/device/device.service';
 import { ProdutoBase } from '../../core/models';
+import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
 export interface LimiteQuantidadeData {
   produto: Pick<ProdutoBase, 'limiteDelivery' | 'unidade'>;
@@ -13,7 +13,7 @@ export interface LimiteQuantidadeData {
 @Component({
   selector: 'app-limiteQuantidade',
   standalone: true,
-  imports: [MatDialogModule, MatButtonModule, MatIconModule],
+  imports: [MatDialogModule, MatButtonModule, DialogTituloComponent],
   templateUrl: './limite-quantidade.component.html',
   styleUrl: './limite-quantidade.component.scss',
 })

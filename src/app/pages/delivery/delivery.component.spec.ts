@@ -373,3 +373,50 @@ describe('DeliveryComponent: quantity panel and cart changes', () => {
     expect([pagina.carrinho, pagina.qtdAtual, pagina.produtoAtivo, pagina.quantidades.get(1)]).toEqual([outro, 4, null, 4]);
   });
 });
+
+describe('DeliveryComponent: filters dialog', () => {
+  const RESULTADO = { pai: { id: 101, descricao: 'Arroz e Feijão' }, filtros: { categoria: { id: 1011, descricao: 'Arroz' }, marcas: [{ descricao: 'Camil' }, { descricao: 'Tio João' }] } };
+
+  it.each<[string, boolean, boolean]>([
+    ['during a search the next query carries the category id and the brand names', true, true],
+    ['with neither a search nor a category it only keeps the filter', false, false],
+  ])('%s', async (_caso, busca, consulta) => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(3) });
+    vi.advanceTimersByTime(0);
+    if (busca) {
+      pagina.searchText = 'arroz';
+      pagina.pesquisar();
+      pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3), categorias: [{ id: 1011 }], marcas: [] });
+      vi.advanceTimersByTime(0);
+    }
+    const fecha = new Subject<unknown>();
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
+    pagina.filtrosDialog();
+    expect(abrir.mock.calls[0][1]).toMatchObject({ height: 'calc(100% - 160px)', width: 'calc(100% - 40px)', data: { atualizarFiltro: false, filtrados: pagina.filtrados } });
+    fecha.next(RESULTADO);
+    expect([pagina.filtrados, pagina.categoriaPai]).toEqual([RESULTADO.filtros, RESULTADO.pai]);
+    const enviadas = pedidos(http, '/produto/list');
+    expect(enviadas.length).toBe(consulta ? 1 : 0);
+    if (consulta) expect(enviadas[0].request.body).toMatchObject({ busca: 'arroz', categorias: [1011], marcas: ['Camil', 'Tio João'], offset: 0 });
+  });
+
+  it('a top category of a three-level tree with children opens the dialog on them, and asks for products only with a result', async () => {
+    const { pagina, http } = await abre();
+    pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({ invalido: false });
+    const filhas = [{ id: 101, descricao: 'Arroz e Feijão' }];
+    pedidos(http, '/categoria/lista')[0].flush({ categorias: [{ id: 10, descricao: 'Mercearia', categorias: filhas }], nivel: 3 });
+    pedidos(http, '/banner/list').forEach((r) => r.flush([]));
+    pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
+    vi.advanceTimersByTime(0);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3) });
+    vi.advanceTimersByTime(0);
+    const fecha = new Subject<unknown>();
+    const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
+    pagina.selectCategoria(pagina.listaCategorias[0]);
+    expect(abrir.mock.calls[0][1]?.data).toMatchObject({ filtros: { categorias: filhas }, nivelCategoria: 3, atualizarFiltro: true });
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    fecha.next({ pai: pagina.categoriaPai, filtros: { categoria: { id: 101 }, marcas: [] } });
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ categorias: [101], filtrar: true });
+  });
+});

@@ -38,6 +38,11 @@ import {
 } from './catalogo';
 import { posicaoPainel } from './painel';
 import { abreDetalhesProduto } from './produto-dialog/abre-detalhes';
+import {
+  FiltrosDialogComponent,
+  FiltrosDialogData,
+  FiltrosDialogResultado,
+} from './produto-dialog/filtros-dialog/filtros-dialog.component';
 
 export const MENSAGEM_SEM_DELIVERY =
   'Em breve o nosso Delivery estará disponível para todos os clientes, ' +
@@ -503,11 +508,36 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /**
    * Opens the search filters with the page's filter records; `atualizarFiltro`
-   * when a category of a three-level tree was chosen. The dialog lives in
-   * ProdutoDialogModule; until it is there, the category stays chosen without a query.
+   * when a category of a three-level tree was chosen. A result becomes the
+   * filter in force and the parent category, and lists a search or category again.
    */
   filtrosDialog(atualizarFiltro = false): void {
-    void atualizarFiltro;
+    const data: FiltrosDialogData = {
+      filtros: this.filtros,
+      filtrados: this.filtrados,
+      nivelCategoria: this.nivelCategoria,
+      categoriaPai: this.categoriaPai,
+      atualizarFiltro,
+    };
+    this.dialog
+      .open<FiltrosDialogComponent, FiltrosDialogData, FiltrosDialogResultado | null>(FiltrosDialogComponent, {
+        autoFocus: true,
+        disableClose: true,
+        width: 'calc(100% - 40px)',
+        height: 'calc(100% - 160px)',
+        maxWidth: '100%',
+        maxHeight: '100%',
+        panelClass: 'dialog-promocao',
+        data,
+      })
+      .afterClosed()
+      .subscribe((resultado) => {
+        if (!resultado) return;
+        this.filtrados = resultado.filtros;
+        this.categoriaPai = resultado.pai;
+        // The bypass flag is not cleared here, unlike the queries the customer starts by a tap.
+        if (this.pesquisaAtiva || this.categoriaAtiva) this.getItems(true);
+      });
   }
 
   // Favourites

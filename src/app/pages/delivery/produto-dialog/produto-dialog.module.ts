@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { DetalhesDialogComponent } from './detalhes-dialog/detalhes-dialog.component';
+import { LimpaCarrinhoDialogComponent } from '../../../dialogs/limpa-carrinho-dialog/limpa-carrinho-dialog.component';
+import { FiltrosDialogComponent } from './filtros-dialog/filtros-dialog.component';
 
 export { abreDetalhesProduto } from './abre-detalhes';
 export type { DetalhesDialogData, ItemDetalhes } from './detalhes-dialog/detalhes-dialog.component';
@@ -10,7 +12,7 @@ export type { DetalhesDialogData, ItemDetalhes } from './detalhes-dialog/detalhe
  * services: the dialogs take those of the module that opens them.
  */
 @NgModule({
-  imports: [DetalhesDialogComponent],
-  exports: [DetalhesDialogComponent],
+  imports: [DetalhesDialogComponent, LimpaCarrinhoDialogComponent, FiltrosDialogComponent],
+  exports: [DetalhesDialogComponent, LimpaCarrinhoDialogComponent, FiltrosDialogComponent],
 })
 export class ProdutoDialogModule {}
