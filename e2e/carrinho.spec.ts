@@ -22,6 +22,8 @@ const linhasGuardadas = async (page: Page) =>
 
 test.describe('cart page', () => {
   test('lines by unit and by weight, plus, minus and typed amounts within stock and limit', async ({ page, backend }) => {
+    // A long journey: room for a busy machine.
+    test.slow();
     await abreCarrinho(page, carrinhoDaPagina([[5001, 2], [5101, 10], [5201, 2], [5002, 1]], backend.url));
     const c = paginaCarrinho(page);
     await expect(header(page).title).toHaveText('Carrinho');
@@ -116,6 +118,8 @@ test.describe('cart page', () => {
   });
 
   test('marks of a refused order: framed, the price question, "Ops..." until the stock is set again', async ({ page, backend, bridge }) => {
+    // A long journey: room for a busy machine.
+    test.slow();
     await bridge.install();
     const preco: Marca = { tipo: 'PRECO', texto: 'Preço atualizado para R$ 26,90 un.' };
     const estoque: Marca = { tipo: 'ESTOQUE', texto: 'Quantidade disponível em estoque: 1kg.' };

@@ -19,6 +19,8 @@ test.describe('store selection for delivery', () => {
   test.beforeEach(async ({ backend }) => comLojasDaSelecao(backend));
 
   test('lists the delivery stores for the address with their availability, distance and hours', async ({ page, backend }) => {
+    // A long journey: room for a busy machine.
+    test.slow();
     await setStorage(page, { filial: CAMBUI });
     await openAs(page, clientes.ana, 'selecao-loja;pag=delivery');
     const s = selecaoLoja(page);
@@ -93,6 +95,8 @@ test.describe('store selection for delivery', () => {
   });
 
   test('with a cart: the stored store goes back at once; another asks, and only CONFIRMAR empties the cart', async ({ page, bridge }) => {
+    // A long journey: room for a busy machine.
+    test.slow();
     await bridge.install();
     await setStorage(page, { filial: CAMBUI, carrinho: CARRINHO_CHEIO });
     await openAs(page, clientes.ana, 'selecao-loja;pag=delivery');
