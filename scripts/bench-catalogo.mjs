@@ -1,4 +1,4 @@
-// npm run bench:catalogo -- [--no-build] [--dist dist/bench] [--cpu 4] [--produtos N] [--trace arquivo.json] [--perfil arquivo.cpuprofile]
+// npm run bench:catalogo -- [--no-build] [--dist dist/bench] [--cpu 4] [--produtos N] [--trace arquivo.json] [--perfil arquivo.cpuprofile] [--gpu]
 // How smoothly the catalogue pages a thousand products on a phone: a production
 // build calling the fake backend, Chromium at 360 × 740 with the CPU slowed down
 // 4x (DevTools protocol), signed in as the fixtures' customer with a store chosen.
@@ -38,6 +38,7 @@ const todos = backend.state.produtos.length;
 const total = Math.min(todos, Number(option('--produtos')) || todos);
 const TRACE = option('--trace');
 const PERFIL = option('--perfil');
+const GPU = args.includes('--gpu');
 
 const loja = lojas[0];
 const filial = { filialId: loja.id, filialDesc: loja.apelido };
@@ -52,7 +53,8 @@ const browser = await puppeteer.launch({
   headless: true,
   // The whole scroll runs as one evaluation, minutes long on a slowed CPU.
   protocolTimeout: 900_000,
-  args: [...CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])],
+  // --gpu: Chromium's own (software) GPU process in place of --disable-gpu, nearer a phone's compositing.
+  args: [...CHROMIUM_ARGS.filter((a) => !(GPU && a === '--disable-gpu')), ...(isRoot() ? ['--no-sandbox'] : [])],
 });
 try {
   const page = await browser.newPage();
@@ -137,7 +139,7 @@ try {
   const ordenados = [...resultado.quadros].sort((a, b) => a - b);
   const pct = (p) => ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))];
   const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log(`\nCatálogo, 360 × 740, CPU ${CPU}x mais lenta, rolagem de ${PASSO} px por quadro:`);
+  console.log(`\nCatálogo, 360 × 740, CPU ${CPU}x mais lenta, rolagem de ${PASSO} px por quadro${GPU ? ', com GPU' : ''}:`);
   console.log(`  produtos carregados      ${resultado.cartoes} de ${total}`);
   console.log(`  páginas pedidas          ${paginas}`);
   if (resultado.cartoes < total) {
