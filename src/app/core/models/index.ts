@@ -8,3 +8,4 @@ export * from './pedido-produto';
 export * from './produto';
 export * from './usuario-logado';
 export * from './social-info';
+export * from './cartao';

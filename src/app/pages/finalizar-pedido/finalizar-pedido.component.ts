@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
 import { DecimalPipe } from '@angular/common';
-import { FormBuilder } from '@angular/forms';
+import { FormBuilder, FormControl } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
@@ -9,22 +9,31 @@ import { PhoneBridge } from '../../core/device/phone-bridge';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { FilialService } from '../../core/filial/filial.service';
 import { Masks, ngxMask } from '../../core/masks/masks';
-import { Carrinho, Endereco, Filial, Loja, UsuarioLogado } from '../../core/models';
+import { Carrinho, DadosCartao, Endereco, Filial, Loja, TransacaoCartao, UsuarioLogado } from '../../core/models';
 import { PedidoService } from '../../core/pedido/pedido.service';
 import { ProdutoService } from '../../core/produto/produto.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { cepNumero } from '../../core/util/cep-numero';
 import { estados } from '../../core/util/estados';
 import { isRegistro } from '../../core/util/registro';
+import { WhatsappService } from '../../core/whatsapp/whatsapp.service';
+import { CURRENCY_MASK_CONFIG } from '../../config/formats';
+import { DialogAlertComponent, DialogAlertData } from '../../dialogs/dialog-alert/dialog-alert.component';
+import { ERRO_PROCESSAR_PAGAMENTO, abreFechaPedido } from '../../dialogs/fecha-pedido/fecha-pedido.component';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { EtapaFinalizarPedido } from './etapas';
 import { criaFormCartao, criaFormDados, exigeEndereco, preencheEndereco } from './formularios';
 import { aplicaFreteEscolhido, mensagemSemPagamento, pagamentosAbertos } from './regras-entrega';
 import { TurnoEntregaRetirada, textoTurno } from './turno';
+import { RetornoPedido, elementosRecusa, marcaLinha, nomeiaLinha, textoRecusa } from './inconsistencias';
+import { montaMensagemWpp } from './mensagem-whatsapp';
+import { ValorFormDados, copiaDadosFormulario, preparaPedido } from './pedido-api';
+import { lerTroco, trocoInsuficiente } from './troco';
 
 const ALGO_DEU_ERRADO = 'Algo deu errado. Tente novamente!';
+const PEDIDO_FALHOU = 'Não foi possível finalizar o pedido. Tente novamente.';
 
 /** Ignores the rejection of a dialog closed with its close icon: nothing follows either way. */
 const ignora = () => undefined;
@@ -53,6 +62,9 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   readonly _filialService = inject(FilialService);
   readonly _produtoService = inject(ProdutoService);
   private readonly bridge = inject(PhoneBridge);
+  private readonly whatsapp = inject(WhatsappService);
+  /** The change field's currency mask settings. */
+  readonly moeda = inject(CURRENCY_MASK_CONFIG);
 
   readonly Etapa = EtapaFinalizarPedido;
   /** The selected step: the tab group's index. */
@@ -77,9 +89,12 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   pagDinheiroAto = false;
   pagCartaoAto = false;
   tipoPagamento: number | undefined;
-  trocoPara: number | undefined;
-  dadosCartao: unknown;
-  textoFinalizacao: string | undefined;
+  trocoPara: number | null | undefined;
+  dadosCartao: DadosCartao | null = null;
+  textoFinalizacao: string | null | undefined;
+
+  /** The change field; its value reaches `trocoPara` as a number in reais, or null. */
+  readonly campoTroco = new FormControl<string | number | null>(null);
 
   readonly cvvMask = Masks.cvvMask;
   readonly cpfMask = Masks.cpfMask;
@@ -94,6 +109,10 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   private vistaPronta = false;
   private filialConsultada = false;
+  /** An order request waits for its answer. */
+  private enviandoPedido = false;
+  /** The backend took an order from this page: nothing is ever sent again from it. */
+  private pedidoAceito = false;
 
   constructor() {
     HeaderComponent.titulo$.next('Finalizar Pedido');
@@ -102,6 +121,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
     this.usuario = this._usuarioLogado.get(true);
     this.formDados = criaFormDados(this._formBuilder, this.usuario);
     this.formCartao = criaFormCartao(this._formBuilder);
+    this.campoTroco.valueChanges.subscribe((valor) => (this.trocoPara = lerTroco(valor)));
   }
 
   ngOnInit(): void {
@@ -231,5 +251,170 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   moveScroll(id: string): void {
     document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+
+  // Payment choice and payment on delivery or pickup.
+
+  pagarPeloApp(app: boolean): void {
+    this.pagarAppSelecionado = app;
+    this.pagarAtoSelecionado = !app;
+    if (app) return;
+    const forma = this.retirar ? this.filial?.formaPagamentoAtoRetirada : this.filial?.formaPagamentoAtoEntrega;
+    const algum = !!forma && (!!forma.dinheiro || !!forma.cartao);
+    this.pagDinheiroAto = algum ? !!forma!.dinheiro : true;
+    this.pagCartaoAto = algum ? !!forma!.cartao : true;
+  }
+
+  /** 1 cash, 2 card; every tap empties the change field. */
+  selecionaTipoPagamento(tipo: number): void {
+    this.tipoPagamento = tipo;
+    this.campoTroco.setValue(null);
+    this.trocoPara = null;
+  }
+
+  pagarNoAto(): void {
+    if (this.tipoPagamento === 1 && trocoInsuficiente(this.trocoPara, this.carrinho.total)) {
+      this.dialog.showToast('Valor para troco deve ser maior que o valor do pedido.');
+      return;
+    }
+    if (!((this.trocoPara ?? 0) > 0)) this.trocoPara = null;
+    this.pagarApp = false;
+    this.pagarAto = false;
+    this.dadosCartao = null;
+    this.enviarPedidoApi();
+  }
+
+  // WhatsApp hand-over.
+
+  finalizacaoWhatsapp(): void {
+    this.procFinalizacaoWhatsapp = true;
+    this.carrinho.ignorarTurno = true;
+    this.enviarPedidoApi();
+  }
+
+  montaMensagemWpp(numero: unknown, pedido: Carrinho): string {
+    return montaMensagemWpp(numero, pedido);
+  }
+
+  /** The store's number goes with the country code 55. */
+  enviarWpp(numero: unknown, pedido: Carrinho): void {
+    this.whatsapp.enviar('55' + (this.filial?.telefoneWhatsapp ?? ''), this.montaMensagemWpp(numero, pedido));
+  }
+
+  // Order submission.
+
+  enviarPedidoApi(): void {
+    if (this.enviandoPedido || this.pedidoAceito) return;
+    this.enviandoPedido = true;
+    this.ajustaFreteEnvio();
+    this.atualizaDadosCarrinho(this.formDados.getRawValue());
+    const pedido = this.preparaPedidoApi(this.carrinho);
+    this.api.incluirPedidoDeliveryApp(pedido).subscribe({
+      next: (retorno: RetornoPedido) => {
+        this.enviandoPedido = false;
+        if (isRegistro(retorno) && retorno.status === 1) this.pedidoAceitoApi(retorno, pedido);
+        else this.trataMensagemErro(retorno);
+      },
+      error: () => {
+        this.enviandoPedido = false;
+        this.carrinho = this._produtoService.recuperaDadosOriginais(this.carrinho) ?? this.carrinho;
+        this.dialog.error(PEDIDO_FALHOU, 'Atenção!').then(() => this.router.navigateByUrl('/carrinho'), ignora);
+      },
+    });
+  }
+
+  /**
+   * The fee and total of the chosen way, set again on every send: a refusal
+   * re-totals the cart, which puts the fee back to 0. A WhatsApp order has no
+   * fee; only it may carry `ignorarTurno`.
+   */
+  private ajustaFreteEnvio(): void {
+    if (this.finalizarWhatsapp) {
+      this.carrinho.frete = 0;
+      this.carrinho.total = this.carrinho.valor;
+      return;
+    }
+    delete this.carrinho.ignorarTurno;
+    aplicaFreteEscolhido(this.carrinho, this.retirar ?? !!this.carrinho.retirar);
+  }
+
+  atualizaDadosCarrinho(valor: ValorFormDados): void {
+    copiaDadosFormulario(this.carrinho, valor, this.usuario);
+    this._pedidoService.atualizaCarrinho(this.carrinho);
+  }
+
+  preparaPedidoApi(carrinho: Carrinho): Carrinho {
+    return preparaPedido(carrinho, { dadosCartao: this.dadosCartao, tipoPagamento: this.tipoPagamento, trocoPara: this.trocoPara });
+  }
+
+  private pedidoAceitoApi(retorno: RetornoPedido, pedido: Carrinho): void {
+    this.pedidoAceito = true;
+    if (this.finalizarWhatsapp) {
+      this.enviarWpp(retorno.id, pedido);
+      void this.router.navigateByUrl('/meus-pedidos');
+    }
+    this._localStorage.remove(StorageKeys.carrinho);
+    this.carrinho = this._pedidoService.totalizaCarrinho({ pedidoProduto: [] } as unknown as Carrinho);
+    if (this.dadosCartao) {
+      this.dadosCartao.pedidoId = retorno.id as DadosCartao['pedidoId'];
+      this.enviaDadosCartao(retorno);
+    } else {
+      this.chamaDialogVendaFinalizada(retorno);
+    }
+  }
+
+  /**
+   * Charges the card of an accepted order. Starts from a 0 ms timer, so the
+   * accepted order's handling (the emptied cart) has ended first.
+   */
+  enviaDadosCartao(retorno: RetornoPedido): void {
+    setTimeout(() => {
+      this.api.tefCaptura(this.dadosCartao).subscribe({
+        // An answer that is no record confirms nothing: it reads as a refused payment.
+        next: (transacao: unknown) =>
+          this.chamaDialogVendaFinalizada(retorno, isRegistro(transacao) ? (transacao as TransacaoCartao) : {}),
+        error: () => this.chamaDialogVendaFinalizada(retorno, null, ERRO_PROCESSAR_PAGAMENTO),
+      });
+    }, 0);
+  }
+
+  chamaDialogVendaFinalizada(retorno: RetornoPedido, transacao: TransacaoCartao | null = null, erro: string | null = null): void {
+    if (!erro && this.textoFinalizacao) {
+      this.chamaDialogMensagemFinalizacao(retorno, transacao, erro);
+      return;
+    }
+    abreFechaPedido(this._dialog, { retorno, transacaoCartao: transacao, erroRequisicao: erro })
+      .afterClosed()
+      .subscribe(() => void this.router.navigateByUrl('/meus-pedidos'));
+  }
+
+  /** The store's closing text, once, as plain text; then the order-closed dialog. */
+  chamaDialogMensagemFinalizacao(retorno: RetornoPedido, transacao: TransacaoCartao | null = null, erro: string | null = null): void {
+    const data: DialogAlertData = { titulo: 'Atenção!', mensagem: this.textoFinalizacao ?? '', botao: 'OK' };
+    this._dialog
+      .open(DialogAlertComponent, { data, autoFocus: true, disableClose: true, panelClass: 'dialog-promocao' })
+      .afterClosed()
+      .subscribe(() => {
+        this.textoFinalizacao = null;
+        this.chamaDialogVendaFinalizada(retorno, transacao, erro);
+      });
+  }
+
+  // Refused order.
+
+  /**
+   * Puts the lines back as the customer left them, marks those the answer
+   * names (each moves to the front) and sends the customer to the cart after "Ok".
+   */
+  trataMensagemErro(retorno: RetornoPedido): void {
+    this.carrinho = this._produtoService.recuperaDadosOriginais(this.carrinho) ?? this.carrinho;
+    for (const elemento of elementosRecusa(retorno)) {
+      for (const linha of [...this.carrinho.pedidoProduto]) {
+        if (!nomeiaLinha(elemento, linha)) continue;
+        marcaLinha(linha, elemento);
+        this._produtoService.changeQuanti(linha, linha.quantidade, this.carrinho, true);
+      }
+    }
+    this.dialog.error(textoRecusa(retorno), 'Atenção!').then(() => this.router.navigateByUrl('/carrinho'), ignora);
   }
 }
