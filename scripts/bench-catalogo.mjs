@@ -1,4 +1,4 @@
-// npm run bench:catalogo -- [--no-build] [--dist dist/bench] [--cpu 4]
+// npm run bench:catalogo -- [--no-build] [--dist dist/bench] [--cpu 4] [--produtos N] [--trace arquivo.json] [--perfil arquivo.cpuprofile] [--gpu]
 // How smoothly the catalogue pages a thousand products on a phone: a production
 // build calling the fake backend, Chromium at 360 × 740 with the CPU slowed down
 // 4x (DevTools protocol), signed in as the fixtures' customer with a store chosen.
@@ -6,6 +6,10 @@
 // products and pages loaded, the longest main-thread task, the tasks over 50 ms,
 // frame times (median, 95th percentile, longest) and the layout shift. A
 // measurement, not a test: it fails only when it cannot measure.
+// --produtos stops after that many products (a quicker look); --trace records
+// a DevTools timeline trace of the scroll and prints where the main thread's
+// time went (scripts/bench-catalogo-trace.mjs reads a saved trace again);
+// --perfil records the JavaScript CPU profile and prints the costliest functions.
 import puppeteer from 'puppeteer-core';
 import { lojas } from '../fake-backend/fixtures/lojas.mjs';
 import { usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
@@ -14,6 +18,8 @@ import { CHROMIUM_ARGS, isRoot } from './lib/chromium.mjs';
 import { ROOT, STATIC_HOST, freePort } from './lib/e2e-settings.mjs';
 import { args, option, preparaMedicao } from './lib/bench.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { resumoPerfil, resumoTraco } from './bench-catalogo-trace.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -28,7 +34,11 @@ const backend = await startFakeBackend({ port: await freePort() });
 const port = await freePort();
 const server = await startStaticServer({ root: resolve(ROOT, DIST, 'browser'), port, gzip: true });
 const base = `http://${STATIC_HOST}:${port}/backend-${backend.port}/`;
-const total = backend.state.produtos.length;
+const todos = backend.state.produtos.length;
+const total = Math.min(todos, Number(option('--produtos')) || todos);
+const TRACE = option('--trace');
+const PERFIL = option('--perfil');
+const GPU = args.includes('--gpu');
 
 const loja = lojas[0];
 const filial = { filialId: loja.id, filialDesc: loja.apelido };
@@ -43,7 +53,8 @@ const browser = await puppeteer.launch({
   headless: true,
   // The whole scroll runs as one evaluation, minutes long on a slowed CPU.
   protocolTimeout: 900_000,
-  args: [...CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])],
+  // --gpu: Chromium's own (software) GPU process in place of --disable-gpu, nearer a phone's compositing.
+  args: [...CHROMIUM_ARGS.filter((a) => !(GPU && a === '--disable-gpu')), ...(isRoot() ? ['--no-sandbox'] : [])],
 });
 try {
   const page = await browser.newPage();
@@ -66,9 +77,24 @@ try {
   // The start is over: what follows is paging only.
   await new Promise((r) => setTimeout(r, 1000));
   const inicio = await page.evaluate(() => performance.now());
+  if (PERFIL) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  if (TRACE) {
+    await page.tracing.start({
+      path: resolve(TRACE),
+      categories: [
+        ...['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'],
+        // e.g. disabled-by-default-devtools.timeline.invalidationTracking: why each layout and paint ran.
+        ...(option('--categorias')?.split(',') ?? []),
+      ],
+    });
+  }
 
   const resultado = await page.evaluate(
-    (total, passo) =>
+    (total, passo, parcial) =>
       new Promise((fim) => {
         const area = document.querySelector('.container-carousel');
         const quadros = [];
@@ -79,7 +105,7 @@ try {
           anterior = agora;
           const cartoes = document.querySelectorAll('app-produto-card').length;
           const noFim = area.scrollTop + area.clientHeight >= area.scrollHeight - 2;
-          if (cartoes >= total && noFim) return fim({ quadros, cartoes });
+          if (cartoes >= total && (noFim || parcial)) return fim({ quadros, cartoes });
           // Nothing more arrives for 60 s at the end: report what there is.
           parado = noFim ? parado + quadros.at(-1) : 0;
           if (parado > 60000) return fim({ quadros, cartoes });
@@ -90,7 +116,11 @@ try {
       }),
     total,
     PASSO,
+    total < todos,
   );
+  if (TRACE) await page.tracing.stop();
+  const perfil = PERFIL ? (await cdp.send('Profiler.stop')).profile : null;
+  if (perfil) writeFileSync(resolve(PERFIL), JSON.stringify(perfil));
   const medidas = await page.evaluate((desde) => {
     const m = window.__bench;
     const soma = (lista) => lista.reduce((t, d) => t + d.valor, 0);
@@ -109,7 +139,7 @@ try {
   const ordenados = [...resultado.quadros].sort((a, b) => a - b);
   const pct = (p) => ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))];
   const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log(`\nCatálogo, 360 × 740, CPU ${CPU}x mais lenta, rolagem de ${PASSO} px por quadro:`);
+  console.log(`\nCatálogo, 360 × 740, CPU ${CPU}x mais lenta, rolagem de ${PASSO} px por quadro${GPU ? ', com GPU' : ''}:`);
   console.log(`  produtos carregados      ${resultado.cartoes} de ${total}`);
   console.log(`  páginas pedidas          ${paginas}`);
   if (resultado.cartoes < total) {
@@ -120,6 +150,11 @@ try {
   console.log(`  quadros                  ${ordenados.length}: mediana ${ms(pct(0.5))}, p95 ${ms(pct(0.95))}, maior ${ms(ordenados.at(-1))}`);
   console.log(`  deslocamento de layout   ${medidas.deslocamento.toFixed(4)} rolando (${medidas.deslocamentoInicio.toFixed(4)} na abertura)`);
   // On a shared machine the figures grow with its load: read them beside it.
+  if (TRACE) {
+    console.log(`  traço                    ${TRACE}`);
+    console.log(resumoTraco(JSON.parse(readFileSync(resolve(TRACE), 'utf8')).traceEvents).join('\n'));
+  }
+  if (perfil) console.log(resumoPerfil(perfil).join('\n'));
   console.log(`  carga da máquina         ${loadavg().map((v) => v.toFixed(1)).join(' ')} (${cpus().length} núcleos)`);
 } finally {
   await browser.close();
