@@ -18,17 +18,20 @@ function carrinhoCom(linhas: number) {
 }
 
 test.describe('title or logo', () => {
-  for (const route of ['meus-pedidos']) {
-    test(`#/${route} pushes no title: the logo stands in its place`, async ({ page }) => {
-      await openAs(page, clientes.ana, route);
-      const h = header(page);
-      await expect(h.logo).toBeVisible();
-      await expect(h.logo).toHaveAttribute('alt', 'Zelvo');
-      expect(await h.logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await expect(h.title).toHaveCount(0);
-      await screenshot(page, route || 'inicio');
-    });
-  }
+  // Every page now pushes a title, so the logo shows only until the first one does (the header's unit test
+  // covers that switch); here the pictures it would show must be real ones.
+  test('the logo the header falls back to is a picture that loads, in both formats', async ({ page }) => {
+    await openAs(page, clientes.ana, 'meus-pedidos');
+    for (const src of ['assets/images/logo.png', 'assets/images/logo.webp']) {
+      const largura = await page.evaluate(async (url) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        return img.naturalWidth;
+      }, src);
+      expect(largura, src).toBeGreaterThan(0);
+    }
+  });
 });
 
 test.describe('pages that push their title', () => {
@@ -39,6 +42,7 @@ test.describe('pages that push their title', () => {
     ['quibra', 'Rovuvi Dedadid'],
     ['promocoes', 'Promoções'],
     ['ofertas', 'Ofertas'],
+    ['meus-pedidos', 'Meus Pedidos'],
   ]) {
     test(`#/${route}: "${titulo}" in the logo's place`, async ({ page }) => {
       await openAs(page, clientes.ana, route);

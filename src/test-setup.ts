@@ -1,4 +1,5 @@
 // Runs before every unit-test file.
+import { HttpStatusInterceptor } from './app/core/http-status/http-status.interceptor';
 
 // What the app loads on demand and the tests open at once (the dialogs' chunk, the layouts,
 // the sign-in pages) is loaded here, before each file's tests, so that a test's time limit
@@ -15,4 +16,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   localStorage.clear();
+  // A test that arms the bypass for a background request it never sends must not make the next
+  // file's first request skip the spinner.
+  HttpStatusInterceptor.disableNextRequest = false;
 });
