@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { DeviceService } from '../../core/device/device.service';
@@ -80,4 +80,17 @@ export class ZoomImageComponent implements OnInit {
     this.toqueInicio = null;
     return !!inicio && Math.hypot(event.clientX - inicio.x, event.clientY - inicio.y) <= TAP_MAX_PX;
   }
+}
+
+/** Opens a picture full screen over whatever is showing. */
+export function abreZoomImagem(dialog: MatDialog, imagemUrl: string): MatDialogRef<ZoomImageComponent> {
+  const data: ZoomImageData = { imagemUrl };
+  return dialog.open(ZoomImageComponent, {
+    autoFocus: true,
+    disableClose: true,
+    minWidth: '100%',
+    minHeight: '100%',
+    panelClass: 'dialog-promocao',
+    data,
+  });
 }

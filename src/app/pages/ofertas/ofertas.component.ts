@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialogModule } from '@angular/material/dialog';
 import { AppConfig } from '../../config/app-config';
-import { ZoomImageComponent, ZoomImageData } from '../../dialogs/zoom-image/zoom-image.component';
+import { abreZoomImagem } from '../../dialogs/zoom-image/zoom-image.component';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { CarrosselComponent, ConfigCarrossel } from '../../shared/carrossel/carrossel.component';
@@ -62,14 +62,6 @@ export class OfertasComponent extends GateCliente {
   }
 
   chamaDialogZoom(imagemUrl: string): void {
-    const data: ZoomImageData = { imagemUrl };
-    this.dialog.open(ZoomImageComponent, {
-      autoFocus: true,
-      disableClose: true,
-      minWidth: '100%',
-      minHeight: '100%',
-      panelClass: 'dialog-promocao',
-      data,
-    });
+    abreZoomImagem(this.dialog, imagemUrl);
   }
 }

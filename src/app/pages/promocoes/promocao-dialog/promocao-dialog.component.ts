@@ -5,7 +5,7 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angu
 import { MatIconModule } from '@angular/material/icon';
 import { AppConfig } from '../../../config/app-config';
 import { DeviceService } from '../../../core/device/device.service';
-import { ZoomImageComponent, ZoomImageData } from '../../../dialogs/zoom-image/zoom-image.component';
+import { abreZoomImagem } from '../../../dialogs/zoom-image/zoom-image.component';
 import { CarrosselComponent, ConfigCarrossel } from '../../../shared/carrossel/carrossel.component';
 import {
   ImagemPromocao,
@@ -67,15 +67,6 @@ export class PromocaoDialogComponent {
   }
 
   chamaDialogZoom(imagemUrl: string): void {
-    if (!imagemUrl) return;
-    const data: ZoomImageData = { imagemUrl };
-    this.dialog.open(ZoomImageComponent, {
-      autoFocus: true,
-      disableClose: true,
-      minWidth: '100%',
-      minHeight: '100%',
-      panelClass: 'dialog-promocao',
-      data,
-    });
+    if (imagemUrl) abreZoomImagem(this.dialog, imagemUrl);
   }
 }

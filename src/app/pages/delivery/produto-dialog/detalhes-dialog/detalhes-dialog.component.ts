@@ -14,7 +14,7 @@ import { PedidoService } from '../../../../core/pedido/pedido.service';
 import { MudancaQuantidade, ProdutoService } from '../../../../core/produto/produto.service';
 import { quantidadeDoCampo, quantidadeExibida } from '../../../../core/produto/quantidade';
 import { DefaultDialogComponent, DefaultDialogData } from '../../../../dialogs/default-dialog/default-dialog.component';
-import { ZoomImageComponent, ZoomImageData } from '../../../../dialogs/zoom-image/zoom-image.component';
+import { abreZoomImagem } from '../../../../dialogs/zoom-image/zoom-image.component';
 import { CarrosselComponent } from '../../../../shared/carrossel/carrossel.component';
 import { codigoProduto, estiloEtiqueta, indisponivel, mostraPrecoAntigo, palavraPorcao } from '../../produto-card/cartao';
 import {
@@ -301,16 +301,7 @@ export class DetalhesDialogComponent implements OnInit, OnDestroy {
   }
 
   chamaDialogZoom(url: string | null | undefined): void {
-    if (!url) return;
-    const data: ZoomImageData = { imagemUrl: url };
-    this.dialog.open(ZoomImageComponent, {
-      minWidth: '100%',
-      minHeight: '100%',
-      autoFocus: true,
-      disableClose: true,
-      panelClass: 'dialog-promocao',
-      data,
-    });
+    if (url) abreZoomImagem(this.dialog, url);
   }
 
   chamaDialogDefault(title: string, message: string): void {
