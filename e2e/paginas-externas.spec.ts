@@ -71,7 +71,8 @@ test.describe('"#/quibra"', () => {
     await goInApp(page, 'lojas');
     await goInApp(page, 'quibra');
     await expect(frame).toHaveAttribute('src', /token=/);
-    expect(await backend.requests({ method: 'POST', path: PATH_API_QUIBRA })).toHaveLength(2);
+    // The fake records a request once it has answered it: poll rather than race the log.
+    await expect.poll(async () => (await backend.requests({ method: 'POST', path: PATH_API_QUIBRA })).length).toBe(2);
   });
 
   test('a visitor: nothing sent, an empty page', async ({ page, backend }) => {
