@@ -100,10 +100,13 @@ test.describe('the requests of a start', () => {
       .filter((r) => r.method !== 'OPTIONS')
       .map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/backend-\d+/, '')}`)
       .filter((linha) => /^\w+ \/(usuarioFidelidade\/meusDados\?validar=true|categoria\/|banner\/|filial\/|produto\/)/.test(linha));
-    expect(ordem).toEqual([
+    // Categories and banners leave together, each after its own preflight: either may reach the server first.
+    const [dados, ...resto] = ordem;
+    const juntos = resto.splice(0, 2).sort();
+    expect([dados, ...juntos, ...resto]).toEqual([
       'GET /usuarioFidelidade/meusDados?validar=true',
-      'GET /categoria/lista?tree=true&nivel=true',
       'GET /banner/list?tipoBannerId=2',
+      'GET /categoria/lista?tree=true&nivel=true',
       'GET /filial/lojasDelivery?cep=13025320&filialid=1&lat=-22.8943&lng=-47.0507&localizacao=true',
       'POST /produto/list',
     ]);

@@ -69,9 +69,10 @@ test.describe('"#/quibra"', () => {
 
     // Every visit posts again.
     await goInApp(page, 'lojas');
+    // Only a page really left is made again on the way back.
+    await expect(page.locator('app-quibra')).toHaveCount(0);
     await goInApp(page, 'quibra');
     await expect(frame).toHaveAttribute('src', /token=/);
-    // The fake records a request once it has answered it: poll rather than race the log.
     await expect.poll(async () => (await backend.requests({ method: 'POST', path: PATH_API_QUIBRA })).length).toBe(2);
   });
 
