@@ -9,8 +9,14 @@ import { clientes, goInApp, openAs, started } from './support/shell';
 /** Opens the route in the open page as another customer, with a fresh start (the configuration read again). */
 async function reabre(page: Page, usuario: object, route: string) {
   await setStorage(page, { usuarioLogado: usuario });
-  await page.goto(`#/${route}`);
-  await page.reload();
+  // Hash and reload in one go: the running app must not route (and redirect) the old customer first.
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.evaluate((r) => {
+      location.hash = '#/' + r;
+      location.reload();
+    }, route),
+  ]);
   await started(page);
 }
 
