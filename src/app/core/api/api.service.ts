@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import { environment } from '../../config/environment';
-import { HttpStatusInterceptor, SEM_TOKEN } from '../http-status/http-status.interceptor';
+import { SEM_TOKEN, emSegundoPlano } from '../http-status/http-status.interceptor';
 import { Cidade, RetornoCep, UsuarioLogado } from '../models';
 import { UsuarioLogadoService } from '../usuario-logado/usuario-logado.service';
 import { digitos } from '../util/documentos';
@@ -200,17 +200,11 @@ export class ApiService {
   }
 
   getNotificacoes(): Observable<any[]> {
-    return defer(() => {
-      HttpStatusInterceptor.disableNextRequest = true;
-      return this.get<any[]>('/notificacao', true);
-    });
+    return emSegundoPlano(() => this.get<any[]>('/notificacao', true));
   }
 
   marcaNotificacaoLida(id: unknown): Observable<any> {
-    return defer(() => {
-      HttpStatusInterceptor.disableNextRequest = true;
-      return this.http.put(this.url('/notificacao/lida?id=' + urlValue(id)), null, this.getHeaders(true));
-    });
+    return emSegundoPlano(() => this.http.put(this.url('/notificacao/lida?id=' + urlValue(id)), null, this.getHeaders(true)));
   }
 
   getFolhetos(filialId: unknown): Observable<any> {

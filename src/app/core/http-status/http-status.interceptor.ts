@@ -2,7 +2,7 @@ import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandler, HttpInterc
 import { Injectable, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { Observable, TimeoutError, catchError, finalize, tap, throwError, timeout } from 'rxjs';
+import { Observable, TimeoutError, catchError, defer, finalize, tap, throwError, timeout } from 'rxjs';
 import { isRegistro, mensagemDaFalha } from '../util/registro';
 import { HttpStatusService } from './http-status.service';
 
@@ -23,6 +23,17 @@ export class SessaoSemTokenError extends Error {
     super("Cannot read properties of undefined (reading 'length')");
     this.name = 'SessaoSemTokenError';
   }
+}
+
+/**
+ * A request that passes the interceptor untouched (no spinner, no time-out, no failure message).
+ * The flag is set only as the request is sent, so a stream never subscribed leaves it unarmed.
+ */
+export function emSegundoPlano<T>(pedido: () => Observable<T>): Observable<T> {
+  return defer(() => {
+    HttpStatusInterceptor.disableNextRequest = true;
+    return pedido();
+  });
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { ApiService } from '../api/api.service';
-import { HttpStatusInterceptor } from '../http-status/http-status.interceptor';
+import { emSegundoPlano } from '../http-status/http-status.interceptor';
 import { Saldo } from '../models';
 import { lerNumero } from '../numeros/numeros';
 import { isRegistro } from '../util/registro';
@@ -11,9 +11,7 @@ import { isRegistro } from '../util/registro';
  * loop; a failure hands over null at once.
  */
 export function carregaSaldo(api: ApiService, aplica: (saldo: Saldo | null) => void): Subscription {
-  // One-shot: set right before the request starts, so that this request consumes it.
-  HttpStatusInterceptor.disableNextRequest = true;
-  return api.getSaldo().subscribe({
+  return emSegundoPlano(() => api.getSaldo()).subscribe({
     // An answer that is not a record is no balance.
     next: (saldo: unknown) => setTimeout(() => aplica(isRegistro(saldo) ? (saldo as Saldo) : null)),
     error: () => aplica(null),

@@ -2,12 +2,12 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, inject
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
-import { Observable, Subject, debounceTime, defer, finalize } from 'rxjs';
+import { Subject, debounceTime, finalize } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { PhoneBridge } from '../../core/device/phone-bridge';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { FilialService } from '../../core/filial/filial.service';
-import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
+import { HttpStatusInterceptor, emSegundoPlano } from '../../core/http-status/http-status.interceptor';
 import {
   Banner,
   Carrinho,
@@ -299,7 +299,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       ePaginaFavoritos: this.ePaginaFavoritos,
     });
     const geracao = this.geracao;
-    const pedido$ = fundo ? this.emSegundoPlano(() => this._api.getDeliveryApp(body)) : this._api.getDeliveryApp(body);
+    const pedido$ = fundo ? emSegundoPlano(() => this._api.getDeliveryApp(body)) : this._api.getDeliveryApp(body);
     pedido$
       .pipe(
         finalize(() => {
@@ -401,7 +401,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     if (texto && texto.trim().length > 2 && this.filial) {
       if (!this.showSugestoes) return;
       const filialId = this.filial.filialId;
-      this.emSegundoPlano(() => this._api.getSugestao(texto, filialId, 5)).subscribe({
+      emSegundoPlano(() => this._api.getSugestao(texto, filialId, 5)).subscribe({
         next: (resposta) => {
           const sugestoes = lista<unknown>(resposta).filter((s): s is string => typeof s === 'string');
           if (sugestoes.length) this.sugestoes = sugestoes;
@@ -545,7 +545,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   favoritarProduto(produto: Produto): void {
     const antes = produto.favorito;
     produto.favorito = !antes;
-    this.emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: produto.produtoId })).subscribe({
+    emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: produto.produtoId })).subscribe({
       error: () => (produto.favorito = antes),
     });
   }
@@ -660,13 +660,5 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
 
   irCarrinho(): void {
     void this.router.navigate(['/carrinho']);
-  }
-
-  /** A request that passes the interceptor untouched: the flag is set only as it is sent. */
-  private emSegundoPlano<T>(pedido: () => Observable<T>): Observable<T> {
-    return defer(() => {
-      HttpStatusInterceptor.disableNextRequest = true;
-      return pedido();
-    });
   }
 }

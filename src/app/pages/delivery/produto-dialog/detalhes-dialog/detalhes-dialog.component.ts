@@ -5,10 +5,9 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatRadioModule } from '@angular/material/radio';
-import { defer } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { BackButtonHandle, DeviceService } from '../../../../core/device/device.service';
-import { HttpStatusInterceptor } from '../../../../core/http-status/http-status.interceptor';
+import { emSegundoPlano } from '../../../../core/http-status/http-status.interceptor';
 import { Carrinho, Cor, PedidoProduto, Produto, TipoAdicaoProduto, TipoPesoUnidade } from '../../../../core/models';
 import { PedidoService } from '../../../../core/pedido/pedido.service';
 import { MudancaQuantidade, ProdutoService } from '../../../../core/produto/produto.service';
@@ -294,10 +293,7 @@ export class DetalhesDialogComponent implements OnInit, OnDestroy {
   favoritarProduto(item: ItemDetalhes): void {
     const antes = item.favorito;
     item.favorito = !antes;
-    defer(() => {
-      HttpStatusInterceptor.disableNextRequest = true;
-      return this._api.postFavoritarProduto({ produtoId: item.produtoId });
-    }).subscribe({ error: () => (item.favorito = antes) });
+    emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: item.produtoId })).subscribe({ error: () => (item.favorito = antes) });
   }
 
   chamaDialogZoom(url: string | null | undefined): void {
