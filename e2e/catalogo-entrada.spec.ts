@@ -100,13 +100,13 @@ test.describe('the requests of a start', () => {
       .filter((r) => r.method !== 'OPTIONS')
       .map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/backend-\d+/, '')}`)
       .filter((linha) => /^\w+ \/(usuarioFidelidade\/meusDados\?validar=true|categoria\/|banner\/|filial\/|produto\/)/.test(linha));
-    // Categories and banners leave together, each after its own preflight: either may reach the server first.
-    const [dados, ...resto] = ordem;
-    const juntos = resto.splice(0, 2).sort();
-    expect([dados, ...juntos, ...resto]).toEqual([
-      'GET /usuarioFidelidade/meusDados?validar=true',
+    // The customer data, categories and banners leave together, each after its own preflight: any may reach
+    // the server first. The store check and the first page come after all three.
+    const juntos = ordem.splice(0, 3).sort();
+    expect([...juntos, ...ordem]).toEqual([
       'GET /banner/list?tipoBannerId=2',
       'GET /categoria/lista?tree=true&nivel=true',
+      'GET /usuarioFidelidade/meusDados?validar=true',
       'GET /filial/lojasDelivery?cep=13025320&filialid=1&lat=-22.8943&lng=-47.0507&localizacao=true',
       'POST /produto/list',
     ]);
