@@ -1,4 +1,4 @@
-// npm run bench:start -- [--no-build] [--runs 3] [--dist dist/bench] [--compare <other build's output path>]
+// npm run bench:start -- [--no-build] [--runs 3] [--dist dist/bench] [--compare <other build's output path>] [--detalhes]
 // How fast the app starts on a phone: a production build calling the fake
 // backend, served gzip-compressed, measured by Lighthouse (mobile defaults:
 // simulated slow 4G and 4x CPU, performance only) in the machine's Chromium.
@@ -18,6 +18,8 @@ import { args, option, preparaMedicao } from './lib/bench.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const runs = Number(option('--runs')) || 3;
+// Prints, per run, what the LCP waited for and where the main thread's time went.
+const detalhes = args.includes('--detalhes');
 // Another build can be measured with --no-build --dist <its output path>. --compare measures a
 // second build too, run for run in turn with this one: on a busy machine only such a pair compares.
 const DIST = option('--dist') ?? 'dist/bench';
@@ -75,6 +77,8 @@ async function measure(url, init) {
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    if (detalhes) printDetails(url, lhr);
+    if (process.env.LHR_OUT) (await import('node:fs')).writeFileSync(process.env.LHR_OUT, JSON.stringify(lhr));
     const scripts = lhr.audits['resource-summary']?.details?.items?.find((r) => r.resourceType === 'script');
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -88,6 +92,22 @@ async function measure(url, init) {
   } finally {
     await browser.close();
   }
+}
+
+function printDetails(url, lhr) {
+  const items = (id) => lhr.audits[id]?.details?.items ?? [];
+  const ms = (n) => `${Math.round(n)} ms`;
+  const lcp = items('largest-contentful-paint-element');
+  const element = lcp[0]?.items?.[0]?.node?.snippet ?? '?';
+  const phases = (lcp[1]?.items ?? []).map((p) => `${p.phase} ${ms(p.timing)}`).join(', ');
+  console.log(`\n  ${url}\n    LCP: ${element}\n    fases: ${phases}`);
+  const trabalho = items('mainthread-work-breakdown').map((g) => `${g.groupLabel} ${ms(g.duration)}`).join(', ');
+  console.log(`    thread principal: ${trabalho}`);
+  for (const s of items('bootup-time').slice(0, 6)) {
+    console.log(`    script ${String(s.url).split('/').pop()}: total ${ms(s.total)}, execução ${ms(s.scripting)}, parse ${ms(s.scriptParseCompile)}`);
+  }
+  const longas = items('long-tasks').map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ');
+  console.log(`    tarefas longas: ${longas}`);
 }
 
 function medians(results) {
