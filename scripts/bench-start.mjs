@@ -78,7 +78,6 @@ async function measure(url, init) {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     if (detalhes) printDetails(url, lhr);
-    if (process.env.LHR_OUT) (await import('node:fs')).writeFileSync(process.env.LHR_OUT, JSON.stringify(lhr));
     const scripts = lhr.audits['resource-summary']?.details?.items?.find((r) => r.resourceType === 'script');
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
