@@ -272,6 +272,9 @@ describe('DialogService', () => {
       TestBed.tick();
       await vi.runOnlyPendingTimersAsync();
       TestBed.tick();
+      // The exit runs after the render it asked for, then leaves on a later turn.
+      await vi.runOnlyPendingTimersAsync();
+      TestBed.tick();
       expect(document.querySelector('.mat-mdc-snack-bar-label')).toBeNull();
     } finally {
       vi.useRealTimers();
