@@ -180,6 +180,11 @@ describe('DialogService', () => {
     ])('Escape closes %s', async (_caso, abre, esperado) => {
       const result = outcome(abre() as Promise<unknown>);
       await settle();
+      // The terms draw their title row in a deferred block, whose chunk may arrive after the settle.
+      await vi.waitFor(() => {
+        TestBed.tick();
+        expect(topDialog().querySelector('app-dialog-titulo')).not.toBeNull();
+      });
       await escape();
       expect(openDialogs()).toHaveLength(0);
       expect(await result).toEqual(esperado);
