@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { EnvironmentInjector, createEnvironmentInjector, createNgModule } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, createEnvironmentInjector, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { environment } from '../../config/environment';
@@ -251,6 +251,28 @@ describe('DeviceService', () => {
       bridge.pressBack();
       expect(calls).toEqual(['b', 'a']);
       expect(bridge.backListeners).toHaveLength(0);
+    });
+
+    it("draws what an action changed in the app's views, as a tap would", async () => {
+      @Component({ selector: 'app-raiz-voltar', template: '<p>{{ texto }}</p>' })
+      class Raiz {
+        texto = 'antes';
+      }
+      const host = document.createElement('app-raiz-voltar');
+      document.body.appendChild(host);
+      const appRef = TestBed.inject(ApplicationRef);
+      const raiz = appRef.bootstrap(Raiz, host);
+      try {
+        await appRef.whenStable();
+        expect(host.textContent).toBe('antes');
+        device.registerBackButtonAction(() => (raiz.instance.texto = 'depois'));
+        bridge.pressBack();
+        await appRef.whenStable();
+        expect(host.textContent).toBe('depois');
+      } finally {
+        raiz.destroy();
+        host.remove();
+      }
     });
 
     it('remove exactly the action named by its handle', () => {

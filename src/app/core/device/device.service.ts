@@ -100,7 +100,9 @@ export class DeviceService {
     this.soltaListenerSemAcoes();
     if (!acao) return;
     this.zone.run(acao.action);
-    // The event comes from the shell, outside the framework's change tracking.
+    // The event comes from the shell, outside the framework's change tracking: whatever the
+    // action changed is drawn now, as a tap would have drawn it.
+    for (const raiz of this.appRef.components) raiz.changeDetectorRef.markForCheck();
     this.appRef.tick();
   }
 

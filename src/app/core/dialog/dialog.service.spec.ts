@@ -180,6 +180,11 @@ describe('DialogService', () => {
     ])('Escape closes %s', async (_caso, abre, esperado) => {
       const result = outcome(abre() as Promise<unknown>);
       await settle();
+      // The terms draw their title row in a deferred block, whose chunk may arrive after the settle.
+      await vi.waitFor(() => {
+        TestBed.tick();
+        expect(topDialog().querySelector('app-dialog-titulo')).not.toBeNull();
+      });
       await escape();
       expect(openDialogs()).toHaveLength(0);
       expect(await result).toEqual(esperado);
@@ -270,6 +275,9 @@ describe('DialogService', () => {
       expect(document.querySelector('.mat-mdc-snack-bar-label')).not.toBeNull();
       vi.advanceTimersByTime(200);
       TestBed.tick();
+      await vi.runOnlyPendingTimersAsync();
+      TestBed.tick();
+      // The exit runs after the render it asked for, then leaves on a later turn.
       await vi.runOnlyPendingTimersAsync();
       TestBed.tick();
       expect(document.querySelector('.mat-mdc-snack-bar-label')).toBeNull();

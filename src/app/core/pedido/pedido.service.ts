@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { FilialService } from '../filial/filial.service';
 import { Carrinho, Endereco, Filial, UsuarioLogado } from '../models';
 import { lerCarrinho, lerEndereco, lerFilialEscolhida, lerUsuarioLogado, linhasDoCarrinho } from '../leitores/leitores';
@@ -51,6 +51,8 @@ export class PedidoService {
   static readonly itensCarrinho = new BehaviorSubject<number>(0);
   /** The checkout's choice: pickup (true) or delivery (false). */
   static readonly escolheuRetirar = new BehaviorSubject<boolean>(false);
+  /** Emits after the chosen delivery address was stored or cleared, so that views showing it refresh. */
+  static readonly enderecoDeliveryAlterado = new Subject<void>();
 
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _filialService = inject(FilialService);
@@ -183,6 +185,7 @@ export class PedidoService {
       copia = campos as Endereco;
     }
     this._localStorage.set(StorageKeys.enderecoDelivery, copia);
+    PedidoService.enderecoDeliveryAlterado.next();
   }
 
   /** The chosen delivery address; while none is chosen, the user's principal address becomes it. */

@@ -96,8 +96,23 @@ describe('HeaderComponent', () => {
       const { fixture } = await cria({ url: '/delivery' });
       expect(el(fixture, '.endereco')).toBeNull();
       escolheEndereco({ endereco: 'AV BRASIL' });
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(texto(fixture, '.endereco-texto')).toBe('Av Brasil');
+    });
+
+    // No detectChanges() below: the header must ask for its own refresh.
+    it('refreshes by itself when the chosen address is stored, and after a navigation', async () => {
+      const { fixture, router } = await cria({ url: '/delivery' });
+      TestBed.inject(PedidoService).setaEnderecoDelivery({ endereco: 'AV BRASIL', numero: '7' });
+      await fixture.whenStable();
+      expect(texto(fixture, '.endereco-texto')).toBe('Av Brasil, 7');
+
+      await router.navigateByUrl('/meus-pontos');
+      escolheEndereco({ endereco: 'RUA AUGUSTA' });
+      await router.navigateByUrl('/carrinho');
+      await fixture.whenStable();
+      expect(texto(fixture, '.endereco-texto')).toBe('Rua Augusta');
     });
   });
 

@@ -1,10 +1,10 @@
-import { Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { Router, RouterLink } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { BehaviorSubject, filter, merge } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import { MenuService } from '../../core/menu/menu.service';
 import { Endereco } from '../../core/models';
@@ -57,6 +57,11 @@ export class HeaderComponent {
   constructor() {
     UsuarioLogadoService.observer.pipe(takeUntilDestroyed()).subscribe((usuario) => this.isLogado.set(!!usuario));
     PedidoService.itensCarrinho.pipe(takeUntilDestroyed()).subscribe((n) => this.totalItensCarrinho.set(Number(n) || 0));
+    // The strip is read from the page's address and the stored choice: both change outside the header's events.
+    const cdr = inject(ChangeDetectorRef);
+    merge(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)), PedidoService.enderecoDeliveryAlterado)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => cdr.markForCheck());
   }
 
   /** Count shown on the bell: at most 9. */

@@ -141,6 +141,21 @@ describe('NotificationComponent', () => {
     expect(contagens).toEqual([0]);
   });
 
+  // No detectChanges() after the answers: the panel must ask for its own refresh.
+  it('draws the delayed list, then a read mark, by itself', async () => {
+    const { http, fixture } = cria();
+    carrega(http);
+    await vi.runOnlyPendingTimersAsync();
+    const naoLidas = () => [...fixture.nativeElement.querySelectorAll('li.nao-lida h3 + p')].map((p: Element) => p.textContent);
+    expect(naoLidas()).toEqual(['Leite em oferta', 'Seu pedido saiu', 'Cupom novo']);
+    (fixture.nativeElement.querySelector('li.nao-lida') as HTMLElement).click();
+    await vi.runOnlyPendingTimersAsync();
+    expect(naoLidas()).toHaveLength(3);
+    marca(http, 11).flush(null);
+    await vi.runOnlyPendingTimersAsync();
+    expect(naoLidas()).toEqual(['Seu pedido saiu', 'Cupom novo']);
+  });
+
   it('emits nothing when removed before the delayed list lands', () => {
     const { http, fixture, contagens } = cria();
     http.expectOne((r) => naLista(r.url)).flush(lista());

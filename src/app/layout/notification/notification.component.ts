@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, output } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconModule } from '@angular/material/icon';
 import { ApiService } from '../../core/api/api.service';
@@ -26,6 +26,7 @@ export class NotificationComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly usuarioLogado = inject(UsuarioLogadoService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   notificacoes: Notificacao[] = [];
 
@@ -46,6 +47,7 @@ export class NotificationComponent implements OnInit {
             // Entries that are not records are dropped: one null must not hide the others.
             this.notificacoes = lerListaDeRegistros<Notificacao>(lista);
             this.updateNaoLidas();
+            this.cdr.markForCheck();
           });
         },
         error: () => {},
@@ -62,6 +64,7 @@ export class NotificationComponent implements OnInit {
       next: () => {
         notificacao.lida = true;
         this.updateNaoLidas();
+        this.cdr.markForCheck();
       },
       // A failed mark leaves it unread: the next tap on the bell shows it again.
       error: () => {},

@@ -107,6 +107,8 @@ describe('LoginComponent', () => {
       senhaRecuperacao.setValue('654321');
 
       entra();
+      // The masks write their fields a microtask after the typing, as they do between a customer's key presses.
+      await fixture.whenStable();
       responde(LOGIN, ANA);
       await assenta(fixture);
 

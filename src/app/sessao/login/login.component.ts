@@ -151,26 +151,31 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
     }
   }
 
-  // The bridge answers outside the framework's zone: every step from there re-enters it.
+  // The bridge answers in a promise, outside any event of the page: every step from there asks for a refresh.
 
   private entraComFacebook(): void {
     entraComFacebook(this.bridge).then(
-      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
-      () => this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo facebook')),
+      (credencial) => this.zone.run(() => this.aposBridge(() => this.enviaSocial(credencial))),
+      () => this.zone.run(() => this.aposBridge(() => this.dialog.showToast('Falha ao realizar login pelo facebook'))),
     );
   }
 
   private entraComGoogle(): void {
     entraComGoogle(this.bridge).then(
-      (credencial) => this.zone.run(() => this.enviaSocial(credencial)),
+      (credencial) => this.zone.run(() => this.aposBridge(() => this.enviaSocial(credencial))),
       (falha: unknown) => {
         console.log(falha);
         const mensagem = mensagemDaFalha(falha);
         if (mensagem) {
-          this.zone.run(() => this.dialog.showToast('Falha ao realizar login pelo Google: ' + mensagem));
+          this.zone.run(() => this.aposBridge(() => this.dialog.showToast('Falha ao realizar login pelo Google: ' + mensagem)));
         }
       },
     );
+  }
+
+  private aposBridge(passo: () => void): void {
+    passo();
+    this.cdr.markForCheck();
   }
 
   private enviaSocial(credencial: CredencialSocial): void {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -29,6 +29,8 @@ export abstract class CodigoVerificacaoPage {
   readonly api = inject(ApiService);
   readonly dialog = inject(DialogService);
   protected readonly fb = inject(FormBuilder);
+  /** Answers and the countdown change the view outside any event: each one asks for a refresh. */
+  protected readonly cdr = inject(ChangeDetectorRef);
 
   readonly formCodigo = this.fb.group(
     Object.fromEntries(CAIXAS_CODIGO.map((nome) => [nome, [null as string | null, Validators.required]])),
@@ -85,6 +87,7 @@ export abstract class CodigoVerificacaoPage {
         this.paraTimer();
         this.timer = 0;
       }
+      this.cdr.markForCheck();
     }, 1000);
   }
 
@@ -137,7 +140,16 @@ export abstract class CodigoVerificacaoPage {
 
   /** Sends one request of the page; nothing is sent while another one runs. */
   protected envia<T>(pedido: Observable<T>, tratar: { next: (resposta: T) => void; error: (falha: unknown) => void }): void {
-    this.envio.envia(pedido, tratar);
+    this.envio.envia(pedido, {
+      next: (resposta) => {
+        tratar.next(resposta);
+        this.cdr.markForCheck();
+      },
+      error: (falha) => {
+        tratar.error(falha);
+        this.cdr.markForCheck();
+      },
+    });
   }
 
   private paraTimer(): void {

@@ -85,7 +85,7 @@ describe('CamposCartaoComponent (card fields)', () => {
     expect(campoInput.value.replace(/_/g, '')).toBe(mascarado);
   });
 
-  it('numeric keypads on the masked fields, the guide on VALIDADE and CPF/CNPJ only', () => {
+  it('numeric keypads on the masked fields, the guide on VALIDADE and CPF/CNPJ only', async () => {
     const { fixture, el } = cria();
     for (const c of ['campo-cartao', 'campo-validade', 'campo-cvv', 'campo-cpfcnpj']) {
       expect(input(el, c).type, c).toBe('tel');
@@ -95,6 +95,8 @@ describe('CamposCartaoComponent (card fields)', () => {
     input(el, 'campo-cpfcnpj').dispatchEvent(new Event('focus'));
     input(el, 'campo-cartao').dispatchEvent(new Event('focus'));
     fixture.detectChanges();
+    // The mask writes its guide into the field a microtask later.
+    await fixture.whenStable();
     expect(input(el, 'campo-validade').value).toBe('__/__');
     expect(input(el, 'campo-cpfcnpj').value).toMatch(/^_{3}\._{3}\._{3}-_{2}$/);
     expect(input(el, 'campo-cartao').value).toBe('');

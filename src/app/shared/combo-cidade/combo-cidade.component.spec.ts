@@ -205,6 +205,8 @@ describe('ComboCidadeComponent', () => {
       passa(fixture, 200);
       chamadas[1].resposta.next([]);
       passa(fixture, 5);
+      // The search box shows its line through its own async binding, on the tick Angular schedules for it.
+      await vi.runOnlyPendingTimersAsync();
       expect(opcoesVisiveis()).toEqual([]);
       expect(document.querySelector('div.mat-select-search-no-entries-found')?.textContent?.trim()).toBe('Item não encontrado');
       // The value is kept all the same, and shown again once the search box empties itself on close.

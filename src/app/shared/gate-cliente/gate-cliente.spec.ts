@@ -26,6 +26,10 @@ class PaginaPromocoes extends PaginaOfertas {
   protected override readonly lojasPorTimer = true;
 }
 
+/** A page that shows the gate's store, as the real pages' strip does. */
+@Component({ selector: 'app-gate-faixa', template: '<p class="loja">{{ filial.filialDesc }}</p>' })
+class PaginaComFaixa extends PaginaOfertas {}
+
 const CAMPINAS = { id: 4850, cidade: 'Campinas' };
 const CASA = { principal: true, descricao: 'Casa', cep: '13025-320', endereco: 'Rua Coronel Quirino', numero: '1180', lat: -22.89, lng: -47.05 };
 const ANA = {
@@ -152,6 +156,17 @@ describe('GateCliente', () => {
       expect(storage.getJson<any>('filial-promo')).toMatchObject({ filialId: 2, filialDesc: 'Zelvo Barão Geraldo' });
       expect(page.filial).toMatchObject({ filialId: 2, filialDesc: 'Zelvo Barão Geraldo' });
       expect(page.carregou).toBe(1);
+    });
+
+    // No detectChanges() after the answers: the page must redraw by itself once the gate has the store.
+    it('the store found from the answers shows on the page without a refresh from outside', async () => {
+      const fixture = entra(ANA, { 'endereco-delivery': CASA }, PaginaComFaixa);
+      const loja = () => (fixture.nativeElement as HTMLElement).querySelector('.loja')!.textContent;
+      expect(loja()).toBe('');
+      dados().flush(ANA);
+      lojas().flush([{ id: 1, apelido: 'Zelvo Cambuí' }]);
+      await fixture.whenStable();
+      expect(loja()).toBe('Zelvo Cambuí');
     });
 
     it('an address without cep and coordinates asks with localizacao alone', () => {

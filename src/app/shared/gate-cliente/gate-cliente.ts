@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { NavigationStart, Router } from '@angular/router';
@@ -62,6 +62,7 @@ export abstract class GateCliente implements OnInit {
   protected readonly dialog = inject(MatDialog);
   protected readonly router = inject(Router);
   protected readonly destroyRef = inject(DestroyRef);
+  private readonly cdrGate = inject(ChangeDetectorRef);
 
   /** The promotions store (`filial-promo`); an empty `filialId` while none is chosen. */
   filial!: Filial;
@@ -212,6 +213,8 @@ export abstract class GateCliente implements OnInit {
   loadFilial(): void {
     this.filial = this._filialService.loadFilialPromocao();
     this.carregaConteudo();
+    // Reached from answers and dialog results: the page's store strip must redraw.
+    this.cdrGate.markForCheck();
   }
 
   defineEndereco(): void {
