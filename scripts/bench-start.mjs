@@ -83,6 +83,8 @@ async function measure(url, init) {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
+      // The first screen drawn and usable, beyond the splash the LCP may stop at.
+      tti: audit('interactive'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       bytes: audit('total-byte-weight'),
@@ -136,8 +138,8 @@ function print(dist, table, initial) {
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const rows = [
-    ['caso', 'nota', 'FCP', 'LCP', 'TBT', 'CLS', 'total', 'scripts'],
-    ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
+    ['caso', 'nota', 'FCP', 'LCP', 'TTI', 'TBT', 'CLS', 'total', 'scripts'],
+    ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), s(r.tti), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(`\n${dist}: medianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);
