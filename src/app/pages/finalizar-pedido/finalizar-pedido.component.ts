@@ -173,10 +173,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   getMensagemFinalizacao(): void {
     this.api.getTexto('finalizacaoPedido').subscribe({
-      next: (resposta) => {
-        this.textoFinalizacao = resposta?.texto;
-        this.cdr.markForCheck();
-      },
+      next: (resposta) => (this.textoFinalizacao = resposta?.texto),
       error: () => undefined,
     });
   }
@@ -433,7 +430,6 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
       .afterClosed()
       .subscribe(() => {
         this.textoFinalizacao = null;
-        this.cdr.markForCheck();
         this.chamaDialogVendaFinalizada(retorno, transacao, erro);
       });
   }
