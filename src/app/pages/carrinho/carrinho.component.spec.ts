@@ -17,7 +17,7 @@ import { LayoutComponent } from '../../layout/layout.component';
 import { CarrinhoComponent, ESPERA_CARRINHO_MS, MENSAGEM_INCONSISTENCIAS, MENSAGEM_PRECOS } from './carrinho.component';
 import { CarrinhoModule } from './carrinho.module';
 import { DetalhesDialogComponent } from '../delivery/produto-dialog/detalhes-dialog/detalhes-dialog.component';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 registerLocaleData(localePt, 'pt');
 
@@ -408,6 +408,22 @@ describe('CarrinhoComponent', () => {
       expect((config!.data as { carrinho: unknown }).carrinho).toBe(proprio);
       expect(config).toMatchObject({ width: 'calc(100% - 40px)', height: 'calc(100% - 80px)', panelClass: 'dialog-promocao' });
       expect(pagina.carrinho).toBe(proprio);
+      expect(campo(1).value).toBe('1.250');
+    });
+
+    it.each([
+      ['a cart', true],
+      ['nothing (the back button)', false],
+    ])('a close that comes later with %s shows what the dialog changed in place, with no other refresh', async (_caso, comCarrinho) => {
+      await abre([arroz(2), queijo(2)]);
+      const proprio = pagina.carrinho;
+      const fechado = new Subject<Carrinho | undefined>();
+      vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fechado } as never);
+      await clica(1, '.bloco-imagem');
+      proprio.pedidoProduto[1].quantidade = 5;
+      fechado.next(comCarrinho ? proprio : undefined);
+      fechado.complete();
+      await harness.fixture.whenStable();
       expect(campo(1).value).toBe('1.250');
     });
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { linhasDoCarrinho } from '../../core/leitores/leitores';
@@ -45,6 +45,7 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
   private readonly _pedidoService = inject(PedidoService);
   private readonly router = inject(Router);
   private readonly _produtoService = inject(ProdutoService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   carrinho: Carrinho = this._pedidoService.loadCarrinho();
   readonly loading = signal(true);
@@ -116,6 +117,7 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
       .subscribe((aceitou) => {
         if (aceitou !== true) return;
         this.carrinho = this._produtoService.removeInconsistenciasPrecoProdsCarrinho(this.carrinho);
+        this.cdr.markForCheck();
         this.finalizarCompra();
       });
   }
@@ -125,7 +127,9 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
       .open(ConfirmaExclusaoComponent, { ...CONFIG_CONFIRMA_EXCLUSAO, data: {} })
       .afterClosed()
       .subscribe((confirmou) => {
-        if (confirmou === true) this.carrinho = this._produtoService.retiraProduto(linha, this.carrinho);
+        if (confirmou !== true) return;
+        this.carrinho = this._produtoService.retiraProduto(linha, this.carrinho);
+        this.cdr.markForCheck();
       });
   }
 
@@ -138,6 +142,7 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
         if (confirmou !== true) return;
         this._pedidoService.apagaCarrinho();
         this.carrinho = this._pedidoService.loadCarrinho();
+        this.cdr.markForCheck();
       });
   }
 
@@ -145,6 +150,8 @@ export class CarrinhoComponent implements OnInit, OnDestroy {
   verDetalhes(linha: PedidoProduto, carrinho: Carrinho): void {
     abreDetalhesProduto(this.dialog, linha, carrinho).subscribe((resultado) => {
       if (resultado) this.carrinho = resultado;
+      // Also without a result: the dialog may have changed the line in place.
+      this.cdr.markForCheck();
     });
   }
 

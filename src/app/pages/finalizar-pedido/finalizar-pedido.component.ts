@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DecimalPipe } from '@angular/common';
 import { FormBuilder, FormControl } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
@@ -64,6 +64,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   readonly _produtoService = inject(ProdutoService);
   private readonly bridge = inject(PhoneBridge);
   private readonly whatsapp = inject(WhatsappService);
+  private readonly cdr = inject(ChangeDetectorRef);
   /** The change field's currency mask settings. */
   readonly moeda = inject(CURRENCY_MASK_CONFIG);
 
@@ -162,6 +163,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
    */
   private fimConsultaFilial(): void {
     this.filialConsultada = true;
+    this.cdr.markForCheck();
     this.pedeMensagemFinalizacao();
   }
 
@@ -228,16 +230,19 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
           if (resposta?.status == 1) {
             if (this.filial?.permitirCredito) this.defineParcelas();
             this.selecionaEtapa(EtapaFinalizarPedido.DADOSCARTAO);
+            this.cdr.markForCheck();
             return;
           }
           this.dialog
             .error('O horário escolhido já foi selecionado por outro cliente, por favor selecione outro.', 'Horário indisponível!')
             .catch(ignora);
           this.selecionaEtapa(EtapaFinalizarPedido.DATAENTREGA);
+          this.cdr.markForCheck();
         },
         error: () => {
           this.dialog.error('Falha ao verificar disponibilidade de horários. Tente novamente!', 'Desculpe...').catch(ignora);
           this.selecionaEtapa(EtapaFinalizarPedido.DATAENTREGA);
+          this.cdr.markForCheck();
         },
       });
   }
@@ -336,10 +341,12 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
         this.enviandoPedido = false;
         if (isRegistro(retorno) && retorno.status === 1) this.pedidoAceitoApi(retorno, pedido);
         else this.trataMensagemErro(retorno);
+        this.cdr.markForCheck();
       },
       error: () => {
         this.enviandoPedido = false;
         this.carrinho = this._produtoService.recuperaDadosOriginais(this.carrinho) ?? this.carrinho;
+        this.cdr.markForCheck();
         this.dialog.error(PEDIDO_FALHOU, 'Atenção!').then(() => this.router.navigateByUrl('/carrinho'), ignora);
       },
     });
@@ -395,6 +402,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
       // Sent once, then forgotten: the number and the code stay nowhere on the page.
       this.dadosCartao = null;
       this.formCartao.patchValue({ cartao: null, cvv: null });
+      this.cdr.markForCheck();
       this.api.tefCaptura(dadosCartao).subscribe({
         // An answer that is no record confirms nothing: it reads as a refused payment.
         next: (transacao: unknown) =>

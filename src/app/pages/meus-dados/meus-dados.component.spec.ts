@@ -149,6 +149,21 @@ describe('MeusDadosComponent', () => {
     });
   });
 
+  describe('refreshing on answers alone', () => {
+    it('the fill emptying NÚMERO shows the message of that field, already left, before the city answers', async () => {
+      abreCom(ANA);
+      input('NÚMERO').dispatchEvent(new Event('blur'));
+      input('CEP').dispatchEvent(new Event('blur'));
+      await fixture.whenStable();
+      expect(erros('NÚMERO')).toEqual([]);
+      // No street: the focus stays where it is, and nothing but the answer happens.
+      pagina.http.expectOne(URL_CEP('13025320')).flush({ logradouro: '', bairro: 'Cambuí', uf: 'SP', ibge: '3509502' });
+      await fixture.whenStable();
+      expect(erros('NÚMERO')).toEqual(['Campo obrigatório.']);
+      pagina.http.expectOne(url('/cidade/ibge/3509502')).flush(CAMPINAS);
+    });
+  });
+
   describe('saving', () => {
     it('an invalid form shows the toast alone: nothing sent, nothing touched', () => {
       abreCom({ ...ANA, telefone: null as never, sexo: undefined });
@@ -271,7 +286,7 @@ describe('MeusDadosComponent', () => {
       expect(erros(CONFIRMA)).toEqual(['As duas senhas informadas não conferem.']);
     });
 
-    it('sends the typed texts without the confirmation, then empties the three fields', () => {
+    it('sends the typed texts without the confirmation, then empties the three fields', async () => {
       digita(fixture, input(SENHA), '0123');
       digita(fixture, input(NOVA), '012345');
       digita(fixture, input(CONFIRMA), '012345');
@@ -279,7 +294,7 @@ describe('MeusDadosComponent', () => {
       const pedido = alteraSenha();
       expect(pedido.request.body).toEqual({ senhaAtual: '0123', senha: '012345' });
       pedido.flush({});
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(pagina.avisos.showToast).toHaveBeenCalledWith('Senha atualizada com sucesso!');
       expect(page.formSenha.getRawValue()).toEqual({ senhaAtual: null, senha: null, senha2: null });
       expect(erros(SENHA)).toEqual(['Campo Obrigatório']);

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -9,6 +10,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
 import { NgxMaskDirective } from 'ngx-mask';
+import { merge } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import { ApiService } from '../../core/api/api.service';
 import { CepService } from '../../core/cep/cep.service';
@@ -66,7 +68,7 @@ export class MeusDadosComponent implements OnInit {
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _cep = inject(CepService);
   private readonly bridge = inject(PhoneBridge);
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly isDevice = this.bridge.present;
@@ -125,12 +127,20 @@ export class MeusDadosComponent implements OnInit {
       ofertaTelefone: new FormControl<boolean | null>(false),
       ofertaEmail: new FormControl<boolean | null>(false),
     });
+    // The field messages (here and in the password fields) read the controls, which the postal-code fill
+    // and the password reset change from answers.
+    merge(this.formDados.events, this.formSenha.events)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.cdr.markForCheck());
   }
 
   ngOnInit(): void {
     this.dataAtual = new Date();
     this._api.meusDados(false).subscribe({
-      next: (dados) => this.carrega(dados),
+      next: (dados) => {
+        this.carrega(dados);
+        this.cdr.markForCheck();
+      },
       error: () => this.dialogService.showToast('Falha ao consultar seus dados!'),
     });
   }
@@ -208,15 +218,15 @@ export class MeusDadosComponent implements OnInit {
 
   vincularFacebook(): void {
     entraComFacebook(this.bridge).then(
-      (credencial) => this.zone.run(() => this.vincula(credencial, 'Facebook vinculado com sucesso!', 'Erro ao vincular ')),
-      () => this.zone.run(() => this.dialogService.showToast('Falha ao realizar login pelo facebook')),
+      (credencial) => this.vincula(credencial, 'Facebook vinculado com sucesso!', 'Erro ao vincular '),
+      () => this.dialogService.showToast('Falha ao realizar login pelo facebook'),
     );
   }
 
   vincularGoogle(): void {
     entraComGoogle(this.bridge).then(
-      (credencial) => this.zone.run(() => this.vincula(credencial, 'Google vinculado com sucesso!', 'Erro ao vincular: ')),
-      () => this.zone.run(() => this.dialogService.showToast('Falha ao realizar login pelo Google')),
+      (credencial) => this.vincula(credencial, 'Google vinculado com sucesso!', 'Erro ao vincular: '),
+      () => this.dialogService.showToast('Falha ao realizar login pelo Google'),
     );
   }
 
@@ -226,6 +236,7 @@ export class MeusDadosComponent implements OnInit {
       next: (resposta: Record<string, unknown> | null) => {
         // Before the load answered (or after it failed) the answer starts the page's record.
         this.dadosUsuario = { ...this.dadosUsuario, [campo]: resposta?.[campo], [email]: resposta?.[email] } as UsuarioLogado;
+        this.cdr.markForCheck();
         this.dialogService.showToast(sucesso);
       },
       error: (falha: unknown) => {
@@ -240,6 +251,7 @@ export class MeusDadosComponent implements OnInit {
     this._api.desvincular(provider).subscribe({
       next: () => {
         if (this.dadosUsuario) this.dadosUsuario = { ...this.dadosUsuario, [campo]: null, [email]: null };
+        this.cdr.markForCheck();
         this.dialogService.showToast('Ação realizada com sucesso!');
       },
       error: (falha: unknown) => this.dialogService.error(falha, 'Erro ao desvincular rede social').catch(ignora),

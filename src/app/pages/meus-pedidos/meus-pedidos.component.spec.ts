@@ -116,6 +116,8 @@ const el = (f: ComponentFixture<unknown>) => {
 const cards = (f: ComponentFixture<unknown>, aba = 0) =>
   [...el(f).querySelectorAll<HTMLElement>('mat-tab-body')[aba].querySelectorAll<HTMLElement>('.pedido-card')];
 const abaSelecionada = (f: ComponentFixture<unknown>) => text(el(f).querySelector('[role="tab"][aria-selected="true"]'));
+const abaChamada = (f: ComponentFixture<unknown>, nome: string) =>
+  [...el(f).querySelectorAll<HTMLElement>('[role="tab"]')].find((a) => text(a) === nome)!;
 
 afterEach(() => {
   HeaderComponent.titulo$.next('');
@@ -235,7 +237,7 @@ describe('MeusPedidosComponent (my orders)', () => {
         'pedido-linha pedido-status',
         'pedido-linha pedido-status atencao',
       ]);
-      fixture.componentInstance.tabs!.selectedIndex = 1;
+      abaChamada(fixture, 'Anteriores').click();
       await espera(fixture);
       expect(cards(fixture, 1).map((c) => c.querySelector('.pedido-status')!.className.includes('atencao'))).toEqual([false, true]);
       expect(fixture.componentInstance.pedidosAnteriores.map((p) => p.id)).toEqual([5, 3]);
@@ -245,7 +247,7 @@ describe('MeusPedidosComponent (my orders)', () => {
       const { fixture, http } = cria();
       await responde(fixture, listas(http)[0], [pedido(5, { status: 7 }), pedido(3, { status: 99 })]);
       expect(abaSelecionada(fixture)).toBe('Anteriores');
-      fixture.componentInstance.tabs!.selectedIndex = 0;
+      abaChamada(fixture, 'Em andamento').click();
       await espera(fixture);
       expect(partes(el(fixture).querySelectorAll('mat-tab-body')[0])).toEqual([
         'error',

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabGroup } from '@angular/material/tabs';
 import { Subscription } from 'rxjs';
@@ -49,6 +49,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   readonly _dialog = inject(MatDialog);
   private readonly storage = inject(LocalStorageService);
   protected readonly injector = inject(Injector);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly Aba = AbaMeusPedidos;
   pedidos: PedidoDelivery[] = [];
@@ -109,11 +110,15 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
     this.pedidosAnteriores = this.pedidos.filter(encerrado);
     this.pegou = true;
     this.pegando = false;
+    this.cdr.markForCheck();
     const lista = this.lista;
     // Once the view shows the merged list (and so the tab group).
     setTimeout(() => {
       if (lista !== this.lista || !this.tabs) return;
-      if (!this.pedidosAndamento.length && this.pedidosAnteriores.length) this.tabs.selectedIndex = AbaMeusPedidos.ANTERIORES;
+      if (!this.pedidosAndamento.length && this.pedidosAnteriores.length) {
+        this.tabs.selectedIndex = AbaMeusPedidos.ANTERIORES;
+        this.cdr.markForCheck();
+      }
     });
   }
 
@@ -128,6 +133,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
           }
           this.pedido = pedido;
           this.pedidoOpen = true;
+          this.cdr.markForCheck();
         },
         error: () => this.dialog.showToast(MENSAGEM_FALHA_DETALHE),
       }),
@@ -187,6 +193,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
         if (transacaoCartao?.codigo !== '00') return;
         this.reseta();
         this.voltarPedidos();
+        this.cdr.markForCheck();
         setTimeout(() => this.getItems());
       });
   }

@@ -75,6 +75,14 @@ describe('OfertasComponent', () => {
     expect(fixture.nativeElement.querySelector('.header-promocao mat-icon').textContent.trim()).toBe('place');
   });
 
+  it('the leaflets show on their answer alone, with no other refresh', async () => {
+    abre();
+    await fixture.whenStable();
+    folhetos().flush({ imagens: [{ imagem: 'c.jpg' }, { imagem: 'a.jpg' }] });
+    await fixture.whenStable();
+    expect(slides()).toEqual(['c.jpg', 'a.jpg']);
+  });
+
   it.each([
     ['an empty list', { imagens: [] }, 'Loja não possui ' + termo],
     ['no list', { filialId: 3 }, 'Loja não possui ' + termo],

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialogModule } from '@angular/material/dialog';
 import { AppConfig } from '../../config/app-config';
@@ -26,6 +26,8 @@ export class OfertasComponent extends GateCliente {
   protected readonly pag = 'ofertas' as const;
   readonly termo = AppConfig.termoMenuOfertas;
 
+  private readonly cdr = inject(ChangeDetectorRef);
+
   imagens: SlideFolheto[] = [];
   readonly configCarrossel: Partial<ConfigCarrossel> = { pontos: true, infinito: true, autoplay: 0 };
 
@@ -36,8 +38,10 @@ export class OfertasComponent extends GateCliente {
     LayoutComponent.appEstilo$.next('alt2');
   }
 
+  /** Reached from the gate's answers: the store strip shows the store it just set. */
   protected carregaConteudo(): void {
     this.loadFolhetos();
+    this.cdr.markForCheck();
   }
 
   loadFolhetos(): void {
@@ -56,6 +60,7 @@ export class OfertasComponent extends GateCliente {
             return;
           }
           this.imagens = imagens.map((i: unknown) => ({ url: String((isRegistro(i) ? i['imagem'] : '') ?? '') }));
+          this.cdr.markForCheck();
         },
         error: () => this.dialogService.showToast('Não foi possível buscar as ' + this.termo),
       });

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { get } from 'lodash-es';
 import { AppConfig } from '../../config/app-config';
@@ -31,6 +31,8 @@ export class PromocoesComponent extends GateCliente {
   protected readonly pag = 'promocoes' as const;
   protected override readonly lojasPorTimer = true;
 
+  private readonly cdr = inject(ChangeDetectorRef);
+
   readonly produtos = signal<ProdutoPromocao[]>([]);
   readonly listaBanners = signal<Banner[]>([]);
   readonly semProdutos = signal(false);
@@ -57,8 +59,10 @@ export class PromocoesComponent extends GateCliente {
     this.carregaBanners();
   }
 
+  /** Reached from the gate's answers: the store strip shows the store it just set. */
   protected carregaConteudo(): void {
     this.loadPromocoes();
+    this.cdr.markForCheck();
   }
 
   carregaBanners(): void {

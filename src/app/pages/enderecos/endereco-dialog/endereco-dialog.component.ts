@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { CepService } from '../../../core/cep/cep.service';
@@ -60,6 +61,7 @@ export class EnderecoDialogComponent implements OnInit {
   private readonly _enderecos = inject(EnderecosSalvosService);
   private readonly _pedidoService = inject(PedidoService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly usuario = this.data?.usuario ?? null;
   readonly endereco = this.data?.endereco ?? null;
@@ -99,6 +101,8 @@ export class EnderecoDialogComponent implements OnInit {
     };
     trava();
     principal.valueChanges.subscribe(trava);
+    // The field messages read the controls, which the postal-code fill changes from its answers.
+    this.formDados.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
   }
 
   encontrarCep(): void {

@@ -1,4 +1,5 @@
-import { Component, OnChanges, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnChanges, inject, input, output } from '@angular/core';
+import { finalize } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { DialogService } from '../../../core/dialog/dialog.service';
 import { Endereco, Filial } from '../../../core/models';
@@ -18,6 +19,7 @@ import { TurnoEntregaRetirada } from '../turno';
 export class DataEntregaComponent implements OnChanges {
   private readonly api = inject(ApiService);
   private readonly dialog = inject(DialogService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly filial = input<Filial | null>(null);
   /** True for pickup, false for delivery; null while none is chosen. */
@@ -34,9 +36,12 @@ export class DataEntregaComponent implements OnChanges {
 
   private readonly fila = new FilaHorarios<TurnoEntregaRetirada[]>({
     envia: (pedido) =>
-      this.api.disponibilidadeTurnoEntregaRetirada(
-        corpoDisponibilidade(this.filialId, pedido.dataCompleta, pedido.tipo, this.enderecoDefinidoEntrega()),
-      ),
+      this.api
+        .disponibilidadeTurnoEntregaRetirada(
+          corpoDisponibilidade(this.filialId, pedido.dataCompleta, pedido.tipo, this.enderecoDefinidoEntrega()),
+        )
+        // Once the answer is applied (or the request failed) and the queue moved on.
+        .pipe(finalize(() => this.cdr.markForCheck())),
     selecionado: (pedido) => this.selecionado(pedido),
     aplica: (lista) => (this.horarios = Array.isArray(lista) ? lista : []),
     falhou: () =>
