@@ -12,7 +12,7 @@ export const PONTO_PROXIMA_PAGINA = 0.6;
  * whole page at once took one long task on a slow phone; a slice this size keeps
  * each frame's work short.
  */
-export const CARTOES_POR_QUADRO = 6;
+export const CARTOES_POR_QUADRO = 2;
 
 /** What a product query is made of, as the page holds it. */
 export interface EstadoConsulta {

@@ -23,6 +23,7 @@ import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { DeliveryComponent, MENSAGEM_FALHA_PRODUTOS } from './delivery.component';
 import { DeliveryModule } from './delivery.module';
+import { CARTOES_POR_QUADRO, LIMITE_PAGINA } from './catalogo';
 
 registerLocaleData(localePt, 'pt');
 
@@ -85,7 +86,7 @@ function rolaAlem(pagina: DeliveryComponent): void {
 }
 
 /** Lets the page that has just arrived put all its slices into the grid. */
-const mesclaPagina = () => vi.advanceTimersByTime(200);
+const mesclaPagina = () => vi.advanceTimersByTime((LIMITE_PAGINA / CARTOES_POR_QUADRO + 2) * 17);
 
 let emCurso: boolean[];
 beforeEach(() => {
@@ -209,7 +210,7 @@ describe('DeliveryComponent: a page merged a slice per frame', () => {
     return harness.routeNativeElement!.querySelectorAll('app-produto-card').length;
   };
 
-  it('grows six cards a frame, on screen too; no next page before the last slice, whose offset counts them all', async () => {
+  it('grows a slice a frame, on screen too; no next page before the last slice, whose offset counts them all', async () => {
     const { pagina, http, harness } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
     mesclaPagina();
@@ -217,15 +218,18 @@ describe('DeliveryComponent: a page merged a slice per frame', () => {
     pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
 
     const vistos: number[] = [];
+    const esperados: number[] = [];
     vi.advanceTimersByTime(0);
-    for (let quadro = 0; quadro < 4; quadro++) {
+    for (let quadro = 0; quadro < LIMITE_PAGINA / CARTOES_POR_QUADRO - 1; quadro++) {
+      const n = 30 + (quadro + 1) * CARTOES_POR_QUADRO;
+      esperados.push(n, n);
       vistos.push(pagina.produtosArr.length, cartoesNaTela(harness));
       // Past the point mid-merge: offset would not count the slices still to come.
       rolaAlem(pagina);
       expect(pedidos(http, '/produto/list')).toHaveLength(0);
       vi.advanceTimersToNextFrame();
     }
-    expect(vistos).toEqual([36, 36, 42, 42, 48, 48, 54, 54]);
+    expect(vistos).toEqual(esperados);
     expect(ids(pagina)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     // The bypassed request showed no spinner, so only the page's own notifications drew these.
     expect(cartoesNaTela(harness)).toBe(60);
@@ -246,7 +250,7 @@ describe('DeliveryComponent: a page merged a slice per frame', () => {
     pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
     vi.advanceTimersByTime(0);
     vi.advanceTimersToNextFrame();
-    expect(pagina.produtosArr).toHaveLength(42);
+    expect(pagina.produtosArr).toHaveLength(30 + 2 * CARTOES_POR_QUADRO);
 
     const novas = [
       () => pagina.fazOrdenacao(2),
@@ -270,7 +274,7 @@ describe('DeliveryComponent: a page merged a slice per frame', () => {
     const { pagina, http, harness } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
     vi.advanceTimersByTime(0);
-    expect(pagina.produtosArr).toHaveLength(6);
+    expect(pagina.produtosArr).toHaveLength(CARTOES_POR_QUADRO);
     pagina.fazOrdenacao(1);
     pedidos(http, '/produto/list')[0].flush({ produtos: [] });
     mesclaPagina();
@@ -288,13 +292,29 @@ describe('DeliveryComponent: a page merged a slice per frame', () => {
     expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 30, order: 1 });
   });
 
+  it('a new query while a page is under way is sent once that request ends, and only its products are listed', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    mesclaPagina();
+    rolaAlem(pagina);
+    const [emCursoAinda] = pedidos(http, '/produto/list');
+    pagina.fazOrdenacao(4);
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    emCursoAinda.flush({ produtos: produtos(30, 30) });
+    const [nova] = pedidos(http, '/produto/list');
+    expect(nova.request.body).toMatchObject({ offset: 0, order: 4 });
+    nova.flush({ produtos: produtos(3, 500) });
+    mesclaPagina();
+    expect(ids(pagina)).toEqual([501, 502, 503]);
+  });
+
   it('leaving the page mid-merge stops the slices', async () => {
     const { pagina, http, harness } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
     vi.advanceTimersByTime(0);
     await harness.navigateByUrl('/outra');
     vi.advanceTimersByTime(200);
-    expect(pagina.produtosArr).toHaveLength(6);
+    expect(pagina.produtosArr).toHaveLength(CARTOES_POR_QUADRO);
   });
 });
 

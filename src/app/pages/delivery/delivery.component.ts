@@ -135,6 +135,8 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   private geracao = 0;
   /** The animation frame that adds the merging page's next slice. */
   private proximaFatia: number | null = null;
+  /** A fresh query came while a page was under way: it is sent once that request ends. */
+  private novaPendente = false;
   private _carrinho?: Carrinho;
   private readonly container = viewChild<ElementRef<HTMLElement>>('containerCarousel');
   private tiraScroll?: () => void;
@@ -197,6 +199,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     this.debounce.complete();
     this.tiraScroll?.();
     this.geracao++;
+    this.novaPendente = false;
     this.paraMescla();
   }
 
@@ -295,6 +298,11 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       this.paraMescla();
       this.cdr.markForCheck();
     }
+    if (nova && this.pegando) {
+      // Dropping it would leave the grid empty once the earlier answer is dropped.
+      this.novaPendente = true;
+      return;
+    }
     if (!this.filial?.filialId || !this.podePegar || this.pegando) return;
     if (!nova && this.mesclando) return;
     this.cdr.markForCheck();
@@ -328,6 +336,10 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
           this.pegando = false;
           this.sugestoes = [];
           this.cdr.markForCheck();
+          if (this.novaPendente) {
+            this.novaPendente = false;
+            this.getItems(true);
+          }
         }),
       )
       .subscribe({
