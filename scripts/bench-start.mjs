@@ -83,6 +83,8 @@ async function measure(url, init) {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
+      // The first screen drawn and usable, beyond the splash the LCP may stop at.
+      tti: audit('interactive'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       bytes: audit('total-byte-weight'),
@@ -105,6 +107,11 @@ function printDetails(url, lhr) {
   for (const s of items('bootup-time').slice(0, 6)) {
     console.log(`    script ${String(s.url).split('/').pop()}: total ${ms(s.total)}, execução ${ms(s.scripting)}, parse ${ms(s.scriptParseCompile)}`);
   }
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const tipos = items('resource-summary').filter((r) => r.resourceType !== 'total' && r.transferSize > 0);
+  console.log(`    bytes: ${tipos.map((r) => `${r.label} ${kb(r.transferSize)} (${r.requestCount})`).join(', ')}`);
+  const maiores = items('network-requests').sort((a, b) => b.transferSize - a.transferSize).slice(0, 12);
+  console.log(`    maiores: ${maiores.map((r) => `${String(r.url).split('/').pop()} ${kb(r.transferSize)}`).join(', ')}`);
   const longas = items('long-tasks').map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ');
   console.log(`    tarefas longas: ${longas}`);
 }
@@ -136,8 +143,8 @@ function print(dist, table, initial) {
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const rows = [
-    ['caso', 'nota', 'FCP', 'LCP', 'TBT', 'CLS', 'total', 'scripts'],
-    ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
+    ['caso', 'nota', 'FCP', 'LCP', 'TTI', 'TBT', 'CLS', 'total', 'scripts'],
+    ...table.map((r) => [r.name, String(r.score), s(r.fcp), s(r.lcp), s(r.tti), `${Math.round(r.tbt)} ms`, r.cls.toFixed(3), kb(r.bytes), kb(r.scriptBytes)]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(`\n${dist}: medianas de ${runs} execuções (Lighthouse ${lighthouseVersion()}, celular, só desempenho):`);

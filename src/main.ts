@@ -6,6 +6,7 @@ import { AppConfig } from './app/config/app-config';
 import { environment } from './app/config/environment';
 import { BRIDGE_READY_EVENT, bridgeGlobal, waitsForBridge } from './app/core/device/phone-bridge';
 import { LocalStorageService } from './app/core/storage/local-storage.service';
+import { cedeVez } from './app/core/util/cede-vez';
 import { preCarregaFigura } from './app/core/util/pre-carga';
 import { preCarregaPrimeiraFigura } from './app/dialogs/help-dialog/figuras-ajuda';
 
@@ -32,5 +33,6 @@ function start(): void {
 if (waitsForBridge(navigator.userAgent, bridgeGlobal())) {
   document.addEventListener(BRIDGE_READY_EVENT, start, false);
 } else {
-  start();
+  // The scripts' evaluation and the bootstrap in two tasks, not one long one.
+  void cedeVez().then(start);
 }

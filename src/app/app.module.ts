@@ -11,6 +11,7 @@ import { ApiService } from './core/api/api.service';
 import { HttpStatusInterceptor } from './core/http-status/http-status.interceptor';
 import { LocalStorageService } from './core/storage/local-storage.service';
 import { UsuarioLogadoService } from './core/usuario-logado/usuario-logado.service';
+import { cedeVez } from './core/util/cede-vez';
 
 registerLocaleData(localePt, 'pt');
 
@@ -25,14 +26,16 @@ registerLocaleData(localePt, 'pt');
     ),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpStatusInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'pt' },
-    provideAppInitializer(() =>
-      UsuarioLogadoService.initUserApp(
+    provideAppInitializer(async () => {
+      await UsuarioLogadoService.initUserApp(
         inject(UsuarioLogadoService),
         inject(Injector),
         inject(ApiService),
         inject(LocalStorageService),
-      )(),
-    ),
+      )();
+      // The configuration's handling and the first screen's drawing in separate tasks.
+      await cedeVez();
+    }),
   ],
   bootstrap: [AppComponent],
 })
