@@ -58,6 +58,10 @@ const browser = await puppeteer.launch({
 });
 try {
   const page = await browser.newPage();
+  // Errors of the app during the scroll: a merge that throws stops the paging.
+  const erros = [];
+  page.on('pageerror', (e) => erros.push(String(e?.message ?? e)));
+  page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
   await page.setViewport({ width: 360, height: 740, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const cdp = await page.createCDPSession();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -155,6 +159,7 @@ try {
     console.log(resumoTraco(JSON.parse(readFileSync(resolve(TRACE), 'utf8')).traceEvents).join('\n'));
   }
   if (perfil) console.log(resumoPerfil(perfil).join('\n'));
+  if (erros.length) console.log(`  erros da página         ${erros.length}: ${[...new Set(erros)].slice(0, 3).join(' | ')}`);
   console.log(`  carga da máquina         ${loadavg().map((v) => v.toFixed(1)).join(' ')} (${cpus().length} núcleos)`);
 } finally {
   await browser.close();

@@ -7,6 +7,12 @@ export const LIMITE_PAGINA = 30;
 /** Share of the content that must be scrolled past before the next page is asked for. */
 export const PONTO_PROXIMA_PAGINA = 0.6;
 
+/**
+ * Cards a page adds to the grid per animation frame. Creating and laying out a
+ * whole page at once took one long task on a slow phone; a slice this size keeps
+ * each frame's work short.
+ */
+export const CARTOES_POR_QUADRO = 2;
 
 /** What a product query is made of, as the page holds it. */
 export interface EstadoConsulta {

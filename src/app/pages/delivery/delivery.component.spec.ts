@@ -23,6 +23,7 @@ import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { DeliveryComponent, MENSAGEM_FALHA_PRODUTOS } from './delivery.component';
 import { DeliveryModule } from './delivery.module';
+import { CARTOES_POR_QUADRO, LIMITE_PAGINA } from './catalogo';
 
 registerLocaleData(localePt, 'pt');
 
@@ -84,6 +85,9 @@ function rolaAlem(pagina: DeliveryComponent): void {
   pagina.onScroll({ target: alvo } as unknown as Event);
 }
 
+/** Lets the page that has just arrived put all its slices into the grid. */
+const mesclaPagina = () => vi.advanceTimersByTime((LIMITE_PAGINA / CARTOES_POR_QUADRO + 2) * 17);
+
 let emCurso: boolean[];
 beforeEach(() => {
   vi.useFakeTimers();
@@ -131,7 +135,7 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
   it('a scroll event that sends nothing never leaves the bypass set', async () => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(12) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     expect(pagina.podePegar).toBe(false);
     for (let i = 0; i < 5; i++) rolaAlem(pagina);
     expect(pedidos(http, '/produto/list')).toHaveLength(0);
@@ -141,7 +145,7 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
   it('the next page bypasses the interceptor; the flag is set only as it is sent, and no further page until it is merged', async () => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     emCurso.length = 0;
 
     rolaAlem(pagina);
@@ -155,7 +159,7 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
     // Answered, not yet merged: scrolling on asks for nothing (it would ask for offset 30 again).
     rolaAlem(pagina);
     expect(pedidos(http, '/produto/list')).toHaveLength(0);
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     expect(pagina.produtosArr).toHaveLength(60);
     rolaAlem(pagina);
     expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 60 });
@@ -168,16 +172,15 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
       Object.defineProperty(area, nome, { configurable: true, get: () => valor });
     }
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     expect(pagina.produtosArr).toHaveLength(30);
-    vi.advanceTimersByTime(1);
     expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 30 });
   });
 
   it('a customer’s query clears a bypass left set and goes through the interceptor', async () => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     HttpStatusInterceptor.disableNextRequest = true;
     emCurso.length = 0;
     pagina.fazOrdenacao(4);
@@ -189,13 +192,163 @@ describe('DeliveryComponent: paging and the bypass flag', () => {
   it('a fresh query during the merge of a page drops that page', async () => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     rolaAlem(pagina);
     pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
     pagina.fazOrdenacao(2);
     pedidos(http, '/produto/list')[0].flush({ produtos: produtos(5, 100) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     expect(pagina.produtosArr.map((p) => p.produtoId)).toEqual([101, 102, 103, 104, 105]);
+  });
+});
+
+describe('DeliveryComponent: a page merged a slice per frame', () => {
+  const ids = (pagina: DeliveryComponent) => pagina.produtosArr.map((p) => p.produtoId);
+  /** What the page draws now; an OnPush page not marked since its last check draws nothing new. */
+  const cartoesNaTela = (harness: RouterTestingHarness) => {
+    harness.detectChanges();
+    return harness.routeNativeElement!.querySelectorAll('app-produto-card').length;
+  };
+
+  it('grows a slice a frame, on screen too; no next page before the last slice, whose offset counts them all', async () => {
+    const { pagina, http, harness } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    mesclaPagina();
+    rolaAlem(pagina);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
+
+    const vistos: number[] = [];
+    const esperados: number[] = [];
+    vi.advanceTimersByTime(0);
+    for (let quadro = 0; quadro < LIMITE_PAGINA / CARTOES_POR_QUADRO - 1; quadro++) {
+      const n = 30 + (quadro + 1) * CARTOES_POR_QUADRO;
+      esperados.push(n, n);
+      vistos.push(pagina.produtosArr.length, cartoesNaTela(harness));
+      // Past the point mid-merge: offset would not count the slices still to come.
+      rolaAlem(pagina);
+      expect(pedidos(http, '/produto/list')).toHaveLength(0);
+      vi.advanceTimersToNextFrame();
+    }
+    expect(vistos).toEqual(esperados);
+    expect(ids(pagina)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    // The bypassed request showed no spinner, so only the page's own notifications drew these.
+    expect(cartoesNaTela(harness)).toBe(60);
+    rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 60 });
+  });
+
+  it.each<[string, number, string]>([
+    ['a new sort', 0, 'fazOrdenacao'],
+    ['a search', 1, 'pesquisar'],
+    ['a category', 2, 'selectCategoria'],
+    ['a banner', 3, 'clickBanner'],
+  ])('%s mid-merge drops the slices still to come of the old query', async (_caso, qual) => {
+    const { pagina, http, harness } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    mesclaPagina();
+    rolaAlem(pagina);
+    pedidos(http, '/produto/list')[0].flush({ produtos: produtos(30, 30) });
+    vi.advanceTimersByTime(0);
+    vi.advanceTimersToNextFrame();
+    expect(pagina.produtosArr).toHaveLength(30 + 2 * CARTOES_POR_QUADRO);
+
+    const novas = [
+      () => pagina.fazOrdenacao(2),
+      () => ((pagina.searchText = 'arroz'), pagina.pesquisar()),
+      () => pagina.selectCategoria({ id: 7, descricao: 'Bebidas' }),
+      () => pagina.clickBanner(3),
+    ];
+    novas[qual]();
+    expect(pagina.produtosArr).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(pagina.produtosArr).toEqual([]);
+    const [nova] = pedidos(http, '/produto/list');
+    expect(nova.request.body).toMatchObject({ offset: 0 });
+    nova.flush({ produtos: produtos(8, 100) });
+    mesclaPagina();
+    expect(ids(pagina)).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(cartoesNaTela(harness)).toBe(8);
+  });
+
+  it('a new query mid-merge that finds nothing shows the notice, and scrolling asks again and pages on', async () => {
+    const { pagina, http, harness } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    expect(pagina.produtosArr).toHaveLength(CARTOES_POR_QUADRO);
+    pagina.fazOrdenacao(1);
+    pedidos(http, '/produto/list')[0].flush({ produtos: [] });
+    mesclaPagina();
+    expect([pagina.produtosArr.length, pagina.semProdutos]).toEqual([0, true]);
+    harness.detectChanges();
+    expect(harness.routeNativeElement!.querySelector('.sem-produtos')).not.toBeNull();
+
+    // The dropped merge holds nothing back: an empty page is asked for again on scroll, then paging goes on.
+    rolaAlem(pagina);
+    const [denovo] = pedidos(http, '/produto/list');
+    expect(denovo.request.body).toMatchObject({ offset: 0, order: 1 });
+    denovo.flush({ produtos: produtos(30, 200) });
+    mesclaPagina();
+    rolaAlem(pagina);
+    expect(pedidos(http, '/produto/list')[0].request.body).toMatchObject({ offset: 30, order: 1 });
+  });
+
+  it('a new query while a page is under way is sent once that request ends, and only its products are listed', async () => {
+    const { pagina, http } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    mesclaPagina();
+    rolaAlem(pagina);
+    const [emCursoAinda] = pedidos(http, '/produto/list');
+    pagina.fazOrdenacao(4);
+    expect(pedidos(http, '/produto/list')).toHaveLength(0);
+    emCursoAinda.flush({ produtos: produtos(30, 30) });
+    const [nova] = pedidos(http, '/produto/list');
+    expect(nova.request.body).toMatchObject({ offset: 0, order: 4 });
+    nova.flush({ produtos: produtos(3, 500) });
+    mesclaPagina();
+    expect(ids(pagina)).toEqual([501, 502, 503]);
+  });
+
+  it('leaving the page mid-merge stops the slices', async () => {
+    const { pagina, http, harness } = await abre();
+    passaPelaEntrada(http).flush({ produtos: produtos(30) });
+    vi.advanceTimersByTime(0);
+    await harness.navigateByUrl('/outra');
+    vi.advanceTimersByTime(200);
+    expect(pagina.produtosArr).toHaveLength(CARTOES_POR_QUADRO);
+  });
+});
+
+describe('DeliveryComponent: the screen follows the changes nothing else redraws', () => {
+  it('suggestions, the categories and banners, and a favourite rolled back appear without another event', async () => {
+    const { pagina, http, harness } = await abre();
+    const tela = harness.routeNativeElement!;
+    // Draws what the page marked: being OnPush, it is checked only then.
+    const desenha = () => harness.detectChanges();
+    pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({ invalido: false });
+    pedidos(http, '/categoria/lista')[0].flush({ categorias: [{ id: 7, descricao: 'Bebidas' }], nivel: 2 });
+    pedidos(http, '/banner/list')[0].flush([{ id: 3, imagem: 'b.png' }]);
+    pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
+    vi.advanceTimersByTime(0);
+    pedidos(http, '/produto/list')[0].flush({ produtos: [{ produtoId: 1, descricaoApp: 'Arroz', precoVenda: 2, quantidade: 1, favorito: false }] });
+    mesclaPagina();
+    desenha();
+    expect(tela.querySelectorAll('.categorias .categoria')).toHaveLength(1);
+    expect(tela.querySelector('app-delivery-banner .banner-botao')).not.toBeNull();
+
+    pagina.pesquisaFocus(true);
+    pagina.debounce.next('arroz');
+    vi.advanceTimersByTime(200);
+    pedidos(http, '/produto/sugerirBusca')[0].flush(['arroz branco', 'arroz integral']);
+    desenha();
+    expect(Array.from(tela.querySelectorAll('.sugestoes li')).map((li) => li.textContent!.trim())).toEqual(['arroz branco', 'arroz integral']);
+
+    const estrela = () => tela.querySelector('app-produto-card .favorito .material-icons')!.textContent;
+    (tela.querySelector('app-produto-card .favorito') as HTMLElement).click();
+    desenha();
+    expect(estrela()).toBe('star');
+    pedidos(http, '/produto/favoritar')[0].flush({}, { status: 500, statusText: 'Erro' });
+    desenha();
+    expect(estrela()).toBe('star_border');
   });
 });
 
@@ -207,7 +360,7 @@ describe('DeliveryComponent: answers of another shape never break the page', () 
   ])('%s counts as no products', async (_caso, resposta) => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush(resposta as never);
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     expect(pagina.produtosArr).toEqual([]);
     expect(pagina.semProdutos).toBe(true);
   });
@@ -221,7 +374,7 @@ describe('DeliveryComponent: answers of another shape never break the page', () 
     expect(pagina.listaBanners).toEqual([]);
     pedidos(http, '/usuarioFidelidade/meusDados')[0].flush({});
     pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     pagina.pesquisaFocus(true);
     pagina.getSugestaoPesquisa('arroz');
     pedidos(http, '/produto/sugerirBusca')[0].flush({ sugestoes: ['arroz'] });
@@ -234,7 +387,7 @@ describe('DeliveryComponent: answers of another shape never break the page', () 
     const { pagina, http } = await abre();
     const toast = vi.spyOn(TestBed.inject(DialogService), 'showToast');
     passaPelaEntrada(http).flush({ produtos: produtos(30) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     pagina.fazOrdenacao(1);
     pedidos(http, '/produto/list')[0].flush({}, { status: 500, statusText: 'Erro' });
     expect(toast).toHaveBeenCalledWith(MENSAGEM_FALHA_PRODUTOS);
@@ -280,7 +433,7 @@ describe('DeliveryComponent: quantity panel and cart changes', () => {
   async function comProdutos(lista: Produto[], config: ConfigGlobal = {}) {
     const aberto = await abre('/delivery', config);
     passaPelaEntrada(aberto.http).flush({ produtos: lista });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     return aberto;
   }
 
@@ -383,12 +536,12 @@ describe('DeliveryComponent: filters dialog', () => {
   ])('%s', async (_caso, busca, consulta) => {
     const { pagina, http } = await abre();
     passaPelaEntrada(http).flush({ produtos: produtos(3) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     if (busca) {
       pagina.searchText = 'arroz';
       pagina.pesquisar();
       pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3), categorias: [{ id: 1011 }], marcas: [] });
-      vi.advanceTimersByTime(0);
+      mesclaPagina();
     }
     const fecha = new Subject<unknown>();
     const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
@@ -410,7 +563,7 @@ describe('DeliveryComponent: filters dialog', () => {
     pedidos(http, '/filial/lojasDelivery')[0].flush([LOJA]);
     vi.advanceTimersByTime(0);
     pedidos(http, '/produto/list')[0].flush({ produtos: produtos(3) });
-    vi.advanceTimersByTime(0);
+    mesclaPagina();
     const fecha = new Subject<unknown>();
     const abrir = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({ afterClosed: () => fecha } as never);
     pagina.selectCategoria(pagina.listaCategorias[0]);

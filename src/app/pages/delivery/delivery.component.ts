@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { get } from 'lodash-es';
@@ -28,6 +38,7 @@ import { isRegistro } from '../../core/util/registro';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import {
+  CARTOES_POR_QUADRO,
   LIMITE_PAGINA,
   campo,
   cepNumerico,
@@ -61,12 +72,15 @@ const TIPO_BANNER_CATALOGO = 2;
  * "/comprados" and the favourites on "/favoritos": one page in three variants.
  * It first makes sure the customer may shop, has a delivery address and a
  * store that still delivers there, then pages the products 30 at a time.
+ * OnPush: every asynchronous change of what the template shows calls
+ * `markForCheck`, so a page merge checks this view and no card it did not change.
  */
 @Component({
   selector: 'app-delivery',
   standalone: false,
   templateUrl: './delivery.component.html',
   styleUrl: './delivery.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
@@ -77,7 +91,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly _usuarioLogado = inject(UsuarioLogadoService);
   private readonly _produtoService = inject(ProdutoService);
   private readonly dialog = inject(MatDialog);
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly ePaginaComprados: boolean;
@@ -115,10 +129,14 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Each product's count in `carrinho`, for the cards. */
   quantidades = new Map<unknown, number>();
-  /** A page has arrived and waits for its merge: no next page before it is in the list. */
+  /** A page has arrived and is not yet wholly in the list: no next page before its last slice. */
   private mesclando = false;
   /** Counts fresh queries, so that the merge of a page of an earlier query is dropped. */
   private geracao = 0;
+  /** The animation frame that adds the merging page's next slice. */
+  private proximaFatia: number | null = null;
+  /** A fresh query came while a page was under way: it is sent once that request ends. */
+  private novaPendente = false;
   private _carrinho?: Carrinho;
   private readonly container = viewChild<ElementRef<HTMLElement>>('containerCarousel');
   private tiraScroll?: () => void;
@@ -171,15 +189,18 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.container()?.nativeElement;
     if (!el) return;
-    // Scroll events never run change detection; only a page request re-enters the zone.
+    // Scroll events run no change detection; only a page request marks the view.
     const ouvinte = (evento: Event) => this.onScroll(evento);
-    this.zone.runOutsideAngular(() => el.addEventListener('scroll', ouvinte, { passive: true }));
+    el.addEventListener('scroll', ouvinte, { passive: true });
     this.tiraScroll = () => el.removeEventListener('scroll', ouvinte);
   }
 
   ngOnDestroy(): void {
     this.debounce.complete();
     this.tiraScroll?.();
+    this.geracao++;
+    this.novaPendente = false;
+    this.paraMescla();
   }
 
   // Start and store gate
@@ -234,6 +255,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
             this.dialogService.showToast(MENSAGEM_FALHA_LOJA);
             return;
           }
+          this.cdr.markForCheck();
           HttpStatusInterceptor.disableNextRequest = false;
           this.getItems(true);
           const primeira = lista<Loja>(lojas)[0];
@@ -273,9 +295,17 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       this.produtosArr = [];
       this.podePegar = true;
       this.geracao++;
+      this.paraMescla();
+      this.cdr.markForCheck();
+    }
+    if (nova && this.pegando) {
+      // Dropping it would leave the grid empty once the earlier answer is dropped.
+      this.novaPendente = true;
+      return;
     }
     if (!this.filial?.filialId || !this.podePegar || this.pegando) return;
     if (!nova && this.mesclando) return;
+    this.cdr.markForCheck();
 
     this.pegando = true;
     // The open card's panel goes with it: a next page would otherwise drop the
@@ -305,10 +335,17 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
         finalize(() => {
           this.pegando = false;
           this.sugestoes = [];
+          this.cdr.markForCheck();
+          if (this.novaPendente) {
+            this.novaPendente = false;
+            this.getItems(true);
+          }
         }),
       )
       .subscribe({
         next: (resposta) => {
+          // The answer of a query the customer has since replaced shows nothing.
+          if (geracao !== this.geracao) return;
           const produtos = lista<Produto>(campo(resposta, 'produtos')).filter(isRegistro) as Produto[];
           if (!produtos.length) {
             this.semProdutos = true;
@@ -316,26 +353,50 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
           }
           this.mesclando = true;
           setTimeout(() => {
-            this.mesclando = false;
             if (geracao !== this.geracao) return;
-            this.mescla(produtos, resposta, nova && (body.categorias.length > 0 || !!this.bannerSelecionado));
+            this.mescla(produtos, resposta, nova && (body.categorias.length > 0 || !!this.bannerSelecionado), geracao);
           });
         },
         error: () => this.dialogService.showToast(MENSAGEM_FALHA_PRODUTOS),
       });
   }
 
-  private mescla(produtos: Produto[], resposta: unknown, rolaAteGrade: boolean): void {
+  /**
+   * Appends a page a slice per animation frame, so that no frame creates and lays
+   * out a whole page of cards. `mesclando` holds the next page back until the last
+   * slice is in, so its `offset` counts every product of this one.
+   */
+  private mescla(produtos: Produto[], resposta: unknown, rolaAteGrade: boolean, geracao: number): void {
     if (produtos.length < LIMITE_PAGINA) this.podePegar = false;
-    this.produtosArr = this.produtosArr.concat(produtos);
     if (this.filtrar) {
       this.filtros = { categorias: lista(campo(resposta, 'categorias')), marcas: lista(campo(resposta, 'marcas')) };
       this.filtrar = false;
     }
-    if (rolaAteGrade) this.moveScroll('grid');
-    // Scroll events that came while the page was on its way were dropped: once it
-    // is drawn, a view still past the point asks for the next one, as they would have.
-    if (this.podePegar) setTimeout(() => this.verificaPosicao());
+    let feitos = 0;
+    const fatia = () => {
+      this.proximaFatia = null;
+      if (geracao !== this.geracao) return;
+      this.produtosArr = this.produtosArr.concat(produtos.slice(feitos, feitos + CARTOES_POR_QUADRO));
+      this.cdr.markForCheck();
+      if (feitos === 0 && rolaAteGrade) this.moveScroll('grid');
+      feitos += CARTOES_POR_QUADRO;
+      if (feitos < produtos.length) {
+        this.proximaFatia = requestAnimationFrame(fatia);
+        return;
+      }
+      this.mesclando = false;
+      // Scroll events that came while the page was on its way were dropped: once it
+      // is drawn, a view still past the point asks for the next one, as they would have.
+      if (this.podePegar) setTimeout(() => this.verificaPosicao());
+    };
+    fatia();
+  }
+
+  /** Drops the slices still to come of a page being merged. */
+  private paraMescla(): void {
+    if (this.proximaFatia !== null) cancelAnimationFrame(this.proximaFatia);
+    this.proximaFatia = null;
+    this.mesclando = false;
   }
 
   private verificaPosicao(): void {
@@ -349,7 +410,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     const el = evento.target as HTMLElement;
     if (!chegouAoPonto(el.scrollTop, el.clientHeight, el.scrollHeight)) return;
     if (!this.filial?.filialId || !this.podePegar || this.pegando || this.mesclando) return;
-    this.zone.run(() => this.getItems(false, true));
+    this.getItems(false, true);
   }
 
   moveScroll(classe: string): void {
@@ -405,11 +466,13 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
         next: (resposta) => {
           const sugestoes = lista<unknown>(resposta).filter((s): s is string => typeof s === 'string');
           if (sugestoes.length) this.sugestoes = sugestoes;
+          this.cdr.markForCheck();
         },
         error: () => undefined,
       });
     } else {
       this.sugestoes = [];
+      this.cdr.markForCheck();
     }
   }
 
@@ -430,6 +493,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       next: (resposta) => {
         this.listaCategorias = lista<Categoria>(campo(resposta, 'categorias')).filter(isRegistro) as Categoria[];
         this.nivelCategoria = Number(campo(resposta, 'nivel')) || 1;
+        this.cdr.markForCheck();
       },
       error: () => undefined,
     });
@@ -477,6 +541,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       next: (resposta) => {
         const banners = lista<Banner>(resposta).filter(isRegistro) as Banner[];
         if (banners.length) this.listaBanners = banners;
+        this.cdr.markForCheck();
       },
       error: () => undefined,
     });
@@ -535,6 +600,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
         if (!resultado) return;
         this.filtrados = resultado.filtros;
         this.categoriaPai = resultado.pai;
+        this.cdr.markForCheck();
         // The bypass flag is not cleared here, unlike the queries the customer starts by a tap.
         if (this.pesquisaAtiva || this.categoriaAtiva) this.getItems(true);
       });
@@ -546,7 +612,10 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
     const antes = produto.favorito;
     produto.favorito = !antes;
     emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: produto.produtoId })).subscribe({
-      error: () => (produto.favorito = antes),
+      error: () => {
+        produto.favorito = antes;
+        this.cdr.markForCheck();
+      },
     });
   }
 
@@ -643,6 +712,7 @@ export class DeliveryComponent implements OnInit, AfterViewInit, OnDestroy {
       } else {
         this.carrinho = this.carrinho;
       }
+      this.cdr.markForCheck();
     });
   }
 

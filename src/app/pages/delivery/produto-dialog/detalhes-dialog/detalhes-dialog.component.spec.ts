@@ -170,11 +170,8 @@ describe('DetalhesDialogComponent', () => {
     ])('typing %s', async (_caso, extra, modo, texto, quantidade, mostrado) => {
       const item = arroz({ estoque: 100, precoPorcao: 2, ...extra });
       produtos.changeQuanti(item, 1, carrinho);
-      const { dialogo, tela, atualiza } = await abre(item);
-      if (modo) {
-        dialogo.tipoPesoUnidadeClick(item, modo);
-        await atualiza();
-      }
+      const { dialogo, tela, atualiza, clica } = await abre(item);
+      if (modo) await clica(modo === TipoPesoUnidade.PESO ? 'Peso' : 'Unidade');
       const campo = tela.querySelector('input[aria-label="Quantidade"]') as HTMLInputElement;
       campo.value = texto;
       campo.dispatchEvent(new Event('blur'));
@@ -304,6 +301,9 @@ describe('DetalhesDialogComponent', () => {
       expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
       pedido.flush({ message: 'falhou' }, { status: 500, statusText: 'Erro' });
       expect(item.favorito).toBe(false);
+      // The screen follows on its own: nothing else refreshes it after a silent failure.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(tela.querySelector('.favorito mat-icon')?.textContent).toBe('star_border');
       expect(status).toEqual([]);
       expect(mensagens()).toEqual([]);
     });

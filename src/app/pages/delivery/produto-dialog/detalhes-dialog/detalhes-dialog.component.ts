@@ -1,5 +1,5 @@
 import { CurrencyPipe, DecimalPipe } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
@@ -67,6 +67,7 @@ export class DetalhesDialogComponent implements OnInit, OnDestroy {
   private readonly _api = inject(ApiService);
   private readonly data = inject<DetalhesDialogData>(MAT_DIALOG_DATA);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly item: ItemDetalhes = this.data.item;
   carrinho: Carrinho = this.data.carrinho;
@@ -293,7 +294,12 @@ export class DetalhesDialogComponent implements OnInit, OnDestroy {
   favoritarProduto(item: ItemDetalhes): void {
     const antes = item.favorito;
     item.favorito = !antes;
-    emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: item.produtoId })).subscribe({ error: () => (item.favorito = antes) });
+    emSegundoPlano(() => this._api.postFavoritarProduto({ produtoId: item.produtoId })).subscribe({
+      error: () => {
+        item.favorito = antes;
+        this.cdr.markForCheck();
+      },
+    });
   }
 
   chamaDialogZoom(url: string | null | undefined): void {
