@@ -107,6 +107,11 @@ function printDetails(url, lhr) {
   for (const s of items('bootup-time').slice(0, 6)) {
     console.log(`    script ${String(s.url).split('/').pop()}: total ${ms(s.total)}, execução ${ms(s.scripting)}, parse ${ms(s.scriptParseCompile)}`);
   }
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const tipos = items('resource-summary').filter((r) => r.resourceType !== 'total' && r.transferSize > 0);
+  console.log(`    bytes: ${tipos.map((r) => `${r.label} ${kb(r.transferSize)} (${r.requestCount})`).join(', ')}`);
+  const maiores = items('network-requests').sort((a, b) => b.transferSize - a.transferSize).slice(0, 12);
+  console.log(`    maiores: ${maiores.map((r) => `${String(r.url).split('/').pop()} ${kb(r.transferSize)}`).join(', ')}`);
   const longas = items('long-tasks').map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ');
   console.log(`    tarefas longas: ${longas}`);
 }
