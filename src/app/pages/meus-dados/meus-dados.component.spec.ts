@@ -449,14 +449,15 @@ describe('MeusDadosComponent', () => {
         pagina.http.expectNone(url('/usuarioFidelidade/vincular'));
       });
 
-      it('unlinks at one tap with {provider}; only that row changes', () => {
+      it('unlinks at one tap with {provider}; only that row changes, on the answer alone', async () => {
         carga().flush({ ...ANA, facebook: 'fb-1', emailFacebook: 'ana@facebook.com' });
         fixture.detectChanges();
         fixture.nativeElement.querySelectorAll('.rede button')[1].click();
+        await fixture.whenStable();
         const pedido = desvincular();
         expect(pedido.request.body).toEqual({ provider: 'google' });
         pedido.flush({});
-        fixture.detectChanges();
+        await fixture.whenStable();
         expect(linhas()).toEqual(['Vinculado ao email|ana@facebook.com Desvincular', 'Não vinculado Vincular']);
         expect(pagina.avisos.showToast).toHaveBeenCalledWith('Ação realizada com sucesso!');
 

@@ -83,6 +83,15 @@ describe('OfertasComponent', () => {
     expect(slides()).toEqual(['c.jpg', 'a.jpg']);
   });
 
+  it('a store the gate took itself shows in the strip on the answers alone, though it has no leaflets', async () => {
+    abre(null);
+    await fixture.whenStable();
+    pagina.http.expectOne((r) => r.url.includes('/filial/lojasPromocao')).flush([{ id: 4, apelido: 'Zelvo Taquaral' }]);
+    folhetos().flush({ imagens: [] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.header-promocao .nome-loja').textContent.trim()).toBe('Zelvo Taquaral');
+  });
+
   it.each([
     ['an empty list', { imagens: [] }, 'Loja não possui ' + termo],
     ['no list', { filialId: 3 }, 'Loja não possui ' + termo],
