@@ -139,6 +139,10 @@ try {
   // When paging stopped short: how its last request ended and what the customer read.
   const ultimo = pedidos.at(-1);
   const aviso = await page.evaluate(() => document.querySelector('mat-snack-bar-container')?.textContent?.trim() ?? '');
+  // Whether the browser got the answer of each product request (the backend's log only says it was sent).
+  const recebidas = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/produto/list') && e.responseEnd > 0).length,
+  );
 
   const ordenados = [...resultado.quadros].sort((a, b) => a - b);
   const pct = (p) => ordenados[Math.min(ordenados.length - 1, Math.floor(ordenados.length * p))];
@@ -148,6 +152,7 @@ try {
   console.log(`  páginas pedidas          ${paginas}`);
   if (resultado.cartoes < total) {
     console.log(`  último pedido            offset ${ultimo?.body?.offset}, status ${ultimo?.status ?? 'sem resposta'}${aviso ? `, aviso "${aviso}"` : ''}`);
+    console.log(`  respostas recebidas      ${recebidas} de ${paginas}`);
   }
   console.log(`  maior tarefa             ${ms(Math.max(0, ...medidas.tarefas))}`);
   console.log(`  tarefas acima de 50 ms   ${medidas.tarefas.length}`);
