@@ -173,7 +173,10 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   getMensagemFinalizacao(): void {
     this.api.getTexto('finalizacaoPedido').subscribe({
-      next: (resposta) => (this.textoFinalizacao = resposta?.texto),
+      next: (resposta) => {
+        this.textoFinalizacao = resposta?.texto;
+        this.cdr.markForCheck();
+      },
       error: () => undefined,
     });
   }
@@ -430,6 +433,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
       .afterClosed()
       .subscribe(() => {
         this.textoFinalizacao = null;
+        this.cdr.markForCheck();
         this.chamaDialogVendaFinalizada(retorno, transacao, erro);
       });
   }

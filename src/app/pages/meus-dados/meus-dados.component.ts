@@ -127,8 +127,7 @@ export class MeusDadosComponent implements OnInit {
       ofertaTelefone: new FormControl<boolean | null>(false),
       ofertaEmail: new FormControl<boolean | null>(false),
     });
-    // The field messages (here and in the password fields) read the controls, which the postal-code fill
-    // and the password reset change from answers.
+    // The field messages read the controls: the postal-code fill and the password reset change them from answers.
     merge(this.formDados.events, this.formSenha.events)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.cdr.markForCheck());
