@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatTabGroup } from '@angular/material/tabs';
 import { Subscription } from 'rxjs';
@@ -50,6 +51,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   private readonly storage = inject(LocalStorageService);
   protected readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly Aba = AbaMeusPedidos;
   pedidos: PedidoDelivery[] = [];
@@ -90,7 +92,8 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
     if (!this.podePegar || this.pegando) return;
     this.pegando = true;
     const lista = this.lista;
-    this.api.listPedidoDelivery(null, this.pedidos.length, this.cliente?.cpf).subscribe({
+    // A page left while its list is on the way neither merges it nor reports its failure.
+    this.api.listPedidoDelivery(null, this.pedidos.length, this.cliente?.cpf).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       // Merged on the next turn of the main loop.
       next: (resposta) => setTimeout(() => lista === this.lista && this.juntaPagina(resposta)),
       error: () => {
