@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialogModule } from '@angular/material/dialog';
 import { AppConfig } from '../../config/app-config';
@@ -26,8 +26,6 @@ export class OfertasComponent extends GateCliente {
   protected readonly pag = 'ofertas' as const;
   readonly termo = AppConfig.termoMenuOfertas;
 
-  private readonly cdr = inject(ChangeDetectorRef);
-
   imagens: SlideFolheto[] = [];
   readonly configCarrossel: Partial<ConfigCarrossel> = { pontos: true, infinito: true, autoplay: 0 };
 
@@ -38,10 +36,8 @@ export class OfertasComponent extends GateCliente {
     LayoutComponent.appEstilo$.next('alt2');
   }
 
-  /** Reached from the gate's answers: the store strip shows the store it just set. */
   protected carregaConteudo(): void {
     this.loadFolhetos();
-    this.cdr.markForCheck();
   }
 
   loadFolhetos(): void {

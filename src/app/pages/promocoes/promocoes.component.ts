@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { get } from 'lodash-es';
 import { AppConfig } from '../../config/app-config';
+import { OPCOES_DIALOGO_PRODUTO } from '../../core/dialog/opcoes-dialogo';
 import { Banner } from '../../core/models';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { HeaderComponent } from '../../layout/header/header.component';
@@ -31,8 +32,6 @@ export class PromocoesComponent extends GateCliente {
   protected readonly pag = 'promocoes' as const;
   protected override readonly lojasPorTimer = true;
 
-  private readonly cdr = inject(ChangeDetectorRef);
-
   readonly produtos = signal<ProdutoPromocao[]>([]);
   readonly listaBanners = signal<Banner[]>([]);
   readonly semProdutos = signal(false);
@@ -59,10 +58,8 @@ export class PromocoesComponent extends GateCliente {
     this.carregaBanners();
   }
 
-  /** Reached from the gate's answers: the store strip shows the store it just set. */
   protected carregaConteudo(): void {
     this.loadPromocoes();
-    this.cdr.markForCheck();
   }
 
   carregaBanners(): void {
@@ -100,16 +97,7 @@ export class PromocoesComponent extends GateCliente {
 
   verDetalhes(promocao: ProdutoPromocao): void {
     const data: PromocaoDialogData = { promocao, modeloBox: this.modeloBox };
-    this.dialog.open(PromocaoDialogComponent, {
-      autoFocus: true,
-      disableClose: true,
-      width: 'calc(100% - 40px)',
-      height: 'calc(100% - 80px)',
-      maxWidth: '100%',
-      maxHeight: '100%',
-      panelClass: 'dialog-promocao',
-      data,
-    });
+    this.dialog.open(PromocaoDialogComponent, { ...OPCOES_DIALOGO_PRODUTO, data });
   }
 
   temValidade(item: ProdutoPromocao): boolean {

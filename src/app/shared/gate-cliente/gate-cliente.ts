@@ -62,7 +62,8 @@ export abstract class GateCliente implements OnInit {
   protected readonly dialog = inject(MatDialog);
   protected readonly router = inject(Router);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly cdrGate = inject(ChangeDetectorRef);
+  /** The page's own view: what it shows after its answers is drawn by marking it. */
+  protected readonly cdr = inject(ChangeDetectorRef);
 
   /** The promotions store (`filial-promo`); an empty `filialId` while none is chosen. */
   filial!: Filial;
@@ -214,7 +215,7 @@ export abstract class GateCliente implements OnInit {
     this.filial = this._filialService.loadFilialPromocao();
     this.carregaConteudo();
     // Reached from answers and dialog results: the page's store strip must redraw.
-    this.cdrGate.markForCheck();
+    this.cdr.markForCheck();
   }
 
   defineEndereco(): void {

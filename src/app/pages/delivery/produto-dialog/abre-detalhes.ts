@@ -1,5 +1,6 @@
 import { MatDialog } from '@angular/material/dialog';
 import { Observable, map } from 'rxjs';
+import { OPCOES_DIALOGO_PRODUTO } from '../../../core/dialog/opcoes-dialogo';
 import { Carrinho } from '../../../core/models';
 import { DetalhesDialogComponent, DetalhesDialogData, ItemDetalhes } from './detalhes-dialog/detalhes-dialog.component';
 
@@ -16,13 +17,7 @@ export function abreDetalhesProduto(
 ): Observable<Carrinho | null> {
   const data: DetalhesDialogData = { item, carrinho, modeloBox };
   const ref = dialog.open<DetalhesDialogComponent, DetalhesDialogData, Carrinho | null>(DetalhesDialogComponent, {
-    autoFocus: true,
-    disableClose: true,
-    width: 'calc(100% - 40px)',
-    height: 'calc(100% - 80px)',
-    maxWidth: '100%',
-    maxHeight: '100%',
-    panelClass: 'dialog-promocao',
+    ...OPCOES_DIALOGO_PRODUTO,
     data,
   });
   return ref.afterClosed().pipe(map((carrinho) => carrinho ?? null));
