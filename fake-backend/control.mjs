@@ -26,6 +26,7 @@ export class Overrides {
       delayMs: Number(spec.delayMs) || 0,
       noAnswer: !!spec.noAnswer,
       drop: !!spec.drop,
+      passThrough: !!spec.passThrough,
       persistent: !!spec.persistent,
       remaining: spec.persistent ? Infinity : Math.max(1, Number(spec.times) || 1),
     };
@@ -89,7 +90,10 @@ export class RequestLog {
  *   POST   /__control/reset                                 requests, overrides and state back to the start
  *   GET    /__control/overrides                             queued answers
  *   POST   /__control/overrides                             queue one answer or a list of them; `rawBody` sends
- *                                                           that text as it is (an HTML page, "" for an empty body)
+ *                                                           that text as it is (an HTML page, "" for an empty body);
+ *                                                           `passThrough` runs the endpoint first, so its work is
+ *                                                           done (an order stored, a card charged) while the client
+ *                                                           sees the override's drop, silence, delay or status
  *   DELETE /__control/overrides                             drop every queued answer
  *   GET    /__control/state                                 the in-memory world
  *   PATCH  /__control/state                                 replace some of its top-level members

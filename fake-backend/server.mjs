@@ -114,6 +114,8 @@ export class FakeBackend {
     }
 
     const override = this.overrides.take(req.method, path, query);
+    // The server did its work; only the answer is lost, late or replaced (a time-out after the order was stored).
+    const feito = override?.passThrough ? this.#route(req.method, path, query, body, req.headers) : null;
     if (override?.drop) {
       record.status = 0;
       return req.socket.destroy();
@@ -145,7 +147,7 @@ export class FakeBackend {
       answer = { status, body: override.body !== undefined ? override.body : status >= 400 ? { error: 'Erro simulado.' } : {} };
       extraHeaders = override.headers;
     } else {
-      answer = this.#route(req.method, path, query, body, req.headers);
+      answer = feito ?? this.#route(req.method, path, query, body, req.headers);
     }
 
     record.status = answer.status;

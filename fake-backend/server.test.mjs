@@ -168,6 +168,19 @@ describe('overrides', () => {
     await assert.rejects(call('GET', '/config'));
   });
 
+  it('"passThrough" lets the endpoint do its work while the client gets the override', async () => {
+    const auth = { Authorization: ANA_TOKEN };
+    await control.override({ method: 'POST', path: '/usuarioFidelidade/salvarEnderecos', passThrough: true, drop: true });
+    await assert.rejects(call('POST', '/usuarioFidelidade/salvarEnderecos', { headers: auth, body: { enderecosSalvos: [] } }));
+    assert.equal((await call('GET', '/usuarioFidelidade/meusDados', { headers: auth })).body.enderecosSalvos.length, 0, 'saved although dropped');
+
+    await control.reset();
+    await control.override({ method: 'POST', path: '/usuarioFidelidade/salvarEnderecos', passThrough: true, status: 502, body: { error: 'Gateway' } });
+    const res = await call('POST', '/usuarioFidelidade/salvarEnderecos', { headers: auth, body: { enderecosSalvos: [] } });
+    assert.equal(res.status, 502);
+    assert.equal((await call('GET', '/usuarioFidelidade/meusDados', { headers: auth })).body.enderecosSalvos.length, 0);
+  });
+
   it('refuses an override without method and path', async () => {
     const res = await control.override({ status: 500 });
     assert.equal(res.status, 400);
