@@ -38,6 +38,8 @@ export interface Override {
   noAnswer?: boolean;
   /** Close the connection without an answer, as a broken network does. */
   drop?: boolean;
+  /** Run the endpoint first (the order is stored, the card charged); the client still gets the drop, silence, delay or status. */
+  passThrough?: boolean;
   /** How many requests it answers (default 1); `persistent` answers until the next reset. */
   times?: number;
   persistent?: boolean;
