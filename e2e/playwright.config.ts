@@ -14,6 +14,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: output('test-results'),
   fullyParallel: true,
+  // E2E_WORKERS caps the browsers run at once, for a machine shared with other work.
+  workers: Number(process.env.E2E_WORKERS) || undefined,
   forbidOnly: !!process.env.CI,
   // One retry on CI only: a run under load should not fail a submission on a timing hiccup; a flaky test still shows in the report.
   retries: process.env.CI ? 1 : 0,
