@@ -69,7 +69,9 @@ export class EnvioPedidoService {
       map((retorno: unknown) => ({ retorno, falha: undefined as unknown })),
       catchError((falha: unknown) => of({ retorno: undefined, falha })),
       switchMap(({ retorno, falha }) => {
-        if (falha !== undefined) return desfechoIncerto(falha) ? this.confirma(enviado) : of<DesfechoEnvio>({ tipo: 'falhou', incerto: false });
+        if (falha !== undefined) {
+          return desfechoIncerto(falha) ? this.confirma(enviado) : of<DesfechoEnvio>({ tipo: 'falhou', incerto: false });
+        }
         if (!isRegistro(retorno) || retorno['status'] !== 1) return of<DesfechoEnvio>({ tipo: 'recusado', retorno });
         // Taken, but without its number: only the list can say which order it is.
         if (!temId(retorno['id'])) return this.confirma(enviado);

@@ -313,15 +313,19 @@ describe('sending the order', () => {
       expect(p.router.url).toBe('/meus-pedidos');
     });
 
-    it('a failed capture keeps the order and the emptied cart, skips the closing text', async () => {
+    it.each<[string, (r: TestRequest) => void, string, string]>([
+      ['a failed capture', (r) => r.flush({ error: 'x' }, { status: 500, statusText: 'Erro' }), 'Desculpe...', 'Tivemos problemas ao processar pagamento do seu pedido de número 48302!'],
+      // The card may have been charged: no retry is invited, the order's status decides.
+      ['a capture whose answer was lost', (r) => r.error(new ProgressEvent('error')), 'Atenção!', 'Não foi possível confirmar o pagamento do seu pedido de número 48302.'],
+    ])('%s keeps the order and the emptied cart, skips the closing text', async (_caso, falha, titulo, trecho) => {
       const p = await abre();
       await pagaComCartao(p);
       umPedido(p).flush({ status: 1, id: 48302 });
       await new Promise((r) => setTimeout(r, 0));
-      p.pedidos(CAPTURA)[0].flush({ error: 'x' }, { status: 500, statusText: 'Erro' });
+      falha(p.pedidos(CAPTURA)[0]);
       await settle();
-      expect(text(find('h2'))).toBe('Desculpe...');
-      expect(text(find('mat-dialog-content'))).toContain('Tivemos problemas ao processar pagamento do seu pedido de número 48302!');
+      expect(text(find('h2'))).toBe(titulo);
+      expect(text(find('mat-dialog-content'))).toContain(trecho);
       expect(lido('carrinho').pedidoProduto).toEqual([]);
       await confirmaDialogos(1);
       expect(openDialogs()).toHaveLength(0);
