@@ -33,7 +33,8 @@ async function paga(page: Page): Promise<void> {
   await expect(d.titulo).toHaveText('Pagamento do Pedido');
   await preencheCartao(page, d.topo);
   await d.botao('FAZER PAGAMENTO').click();
-  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+  // The card dialog is gone; the result's dialog may already stand in its place.
+  await expect(page.locator('app-dadoscartao')).toHaveCount(0);
 }
 
 test.describe('one charge for a pending order', () => {
@@ -101,7 +102,7 @@ test.describe('one charge for a pending order', () => {
     await page.evaluate(() => (location.hash = '#/meus-pedidos'));
     const m = await abrePendente(page);
     // The card side takes its time; the charge happens when it answers.
-    await backend.override({ ...CAPTURA, delayMs: 6000 });
+    await backend.override({ ...CAPTURA, delayMs: 10_000 });
     await m.status.click();
     await paga(page);
     await backend.waitForRequest(CAPTURA);
@@ -117,7 +118,7 @@ test.describe('one charge for a pending order', () => {
 
     // The first page's result, over the second.
     const d = dialogoTopo(page);
-    await expect(d.titulo).toHaveText('Obrigado!', { timeout: 15_000 });
+    await expect(d.titulo).toHaveText('Obrigado!', { timeout: 20_000 });
     await d.botao('OK').click();
     await expect(m.status).toContainText('Aguardando pagamento');
     await m.status.click();
