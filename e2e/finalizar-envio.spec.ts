@@ -214,9 +214,14 @@ test.describe('a refused or failed order', () => {
     await expect(page).toHaveURL(/#\/carrinho$/);
   });
 
-  for (const [caso, falha] of [
-    ['a 500', { status: 500, body: { error: 'Erro interno' } }],
-    ['a dropped connection', { drop: true, persistent: true }],
+  for (const [caso, falha, texto] of [
+    ['a 500', { status: 500, body: { error: 'Erro interno' } }, 'Não foi possível finalizar o pedido. Tente novamente.'],
+    // Nothing in the customer's orders: the order may still be stored, so no plain retry is offered.
+    [
+      'a dropped connection',
+      { drop: true, persistent: true },
+      'Não foi possível confirmar se o seu pedido foi registrado.Antes de tentar novamente, confira em Meus Pedidos.',
+    ],
   ] as const) {
     test(`${caso}: the lines restored and stored, "Ok" to "#/carrinho"`, async ({ page, backend }) => {
       await backend.override({ ...INCLUIR_PEDIDO, ...falha });
@@ -226,7 +231,7 @@ test.describe('a refused or failed order', () => {
       await pagamento(page).confirmar.click();
       const d = dialogoTopo(page);
       await expect(d.titulo).toHaveText('Atenção!');
-      await expect(d.corpo).toHaveText('Não foi possível finalizar o pedido. Tente novamente.');
+      await expect(d.corpo).toHaveText(texto);
       const guardado = await readStorage(page, 'carrinho');
       expect(guardado.pedidoProduto[1]).toMatchObject({ produtoId: 5201, quantidade: 1, quantidadeOriginal: null, observacao: 'Em bifes' });
       await d.botao('Ok').click();

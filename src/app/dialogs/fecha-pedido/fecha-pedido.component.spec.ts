@@ -46,6 +46,13 @@ describe('FechaPedidoComponent', () => {
       'Tivemos problemas ao processar pagamento do seu pedido de número 48300! Tente novamente.',
       'cor-cancelar',
     ],
+    [
+      'capture answer lost: no retry invited, the order status to check',
+      { erroRequisicao: ERRO_PROCESSAR_PAGAMENTO, pagamentoIncerto: true },
+      'Atenção!',
+      'Não foi possível confirmar o pagamento do seu pedido de número 48300. Antes de pagar novamente, confira a situação do pedido em Meus Pedidos.',
+      'cor-cancelar',
+    ],
   ])('%s: its title, body and button', async (_caso, data, titulo, texto, estilo) => {
     await abre(data);
     expect(text(find('h2'))).toBe(titulo);

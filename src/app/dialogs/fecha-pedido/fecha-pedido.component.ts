@@ -13,6 +13,8 @@ export interface FechaPedidoData {
   transacaoCartao: TransacaoCartao | null;
   /** Set when the capture request itself failed; only tested, never shown. */
   erroRequisicao: string | null;
+  /** With `erroRequisicao`: the capture's answer was lost, so the card may have been charged. */
+  pagamentoIncerto?: boolean;
 }
 
 /** The failure text both openers pass when the capture request fails. */
@@ -49,6 +51,8 @@ export class FechaPedidoComponent {
   readonly pedidoId: string = textoDe(this.data?.retorno?.id);
   readonly transacaoCartao: TransacaoCartao | null = this.data?.transacaoCartao ?? null;
   readonly erroRequisicao: string | null = this.data?.erroRequisicao ?? null;
+  /** Nothing said whether the card was charged: the customer is sent to the order's status, not to a retry. */
+  readonly pagamentoIncerto = !!this.erroRequisicao && !!this.data?.pagamentoIncerto;
 
   /** The card side's reason and the backend's, run together as they come. */
   readonly motivo = textoDe(this.transacaoCartao?.mensagem) + textoDe(this.transacaoCartao?.message);

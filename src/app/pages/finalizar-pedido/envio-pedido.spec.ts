@@ -135,6 +135,8 @@ async function pagaNoAto(p: Pagina, { tipo = 1, troco = null as string | null, r
   p.pagina.pagarNoAto();
 }
 
+const listas = (p: Pagina): TestRequest[] => p.pedidos('/pedido/listPedidoDeliveryApp');
+
 const umPedido = (p: Pagina): TestRequest => {
   const lista = p.pedidos(PEDIDO);
   expect(lista).toHaveLength(1);
@@ -311,15 +313,19 @@ describe('sending the order', () => {
       expect(p.router.url).toBe('/meus-pedidos');
     });
 
-    it('a failed capture keeps the order and the emptied cart, skips the closing text', async () => {
+    it.each<[string, (r: TestRequest) => void, string, string]>([
+      ['a failed capture', (r) => r.flush({ error: 'x' }, { status: 500, statusText: 'Erro' }), 'Desculpe...', 'Tivemos problemas ao processar pagamento do seu pedido de número 48302!'],
+      // The card may have been charged: no retry is invited, the order's status decides.
+      ['a capture whose answer was lost', (r) => r.error(new ProgressEvent('error')), 'Atenção!', 'Não foi possível confirmar o pagamento do seu pedido de número 48302.'],
+    ])('%s keeps the order and the emptied cart, skips the closing text', async (_caso, falha, titulo, trecho) => {
       const p = await abre();
       await pagaComCartao(p);
       umPedido(p).flush({ status: 1, id: 48302 });
       await new Promise((r) => setTimeout(r, 0));
-      p.pedidos(CAPTURA)[0].flush({ error: 'x' }, { status: 500, statusText: 'Erro' });
+      falha(p.pedidos(CAPTURA)[0]);
       await settle();
-      expect(text(find('h2'))).toBe('Desculpe...');
-      expect(text(find('mat-dialog-content'))).toContain('Tivemos problemas ao processar pagamento do seu pedido de número 48302!');
+      expect(text(find('h2'))).toBe(titulo);
+      expect(text(find('mat-dialog-content'))).toContain(trecho);
       expect(lido('carrinho').pedidoProduto).toEqual([]);
       await confirmaDialogos(1);
       expect(openDialogs()).toHaveLength(0);
@@ -328,14 +334,12 @@ describe('sending the order', () => {
   });
 
   describe('a failed order request', () => {
-    it.each<[string, (r: TestRequest) => void]>([
-      ['an error status', (r) => r.flush({ message: 'Erro interno' }, { status: 500, statusText: 'Erro' })],
-      ['a dropped connection', (r) => r.error(new ProgressEvent('error'))],
-    ])('%s: lines restored and stored before the dialog; "Ok" opens the cart', async (_caso, falha) => {
+    it('an error status with the backend’s answer: lines restored and stored before the dialog, no look-up; "Ok" opens the cart', async () => {
       const p = await abre();
       await pagaNoAto(p);
-      falha(umPedido(p));
+      umPedido(p).flush({ message: 'Erro interno' }, { status: 500, statusText: 'Erro' });
       await settle();
+      expect(listas(p)).toHaveLength(0);
       expect(text(find('mat-dialog-content'))).toBe('Não foi possível finalizar o pedido. Tente novamente.');
       expect(text(find('h2'))).toBe('Atenção!');
       expect(lido('carrinho').pedidoProduto[3]).toMatchObject({ quantidade: 3, observacao: 'Maduras', quantidadeOriginal: null });
@@ -349,7 +353,7 @@ describe('sending the order', () => {
       await pagaNoAto(p);
       const primeiro = umPedido(p);
       const linhas = structuredClone(primeiro.request.body.pedidoProduto);
-      primeiro.error(new ProgressEvent('error'));
+      primeiro.flush({ message: 'Erro interno' }, { status: 500, statusText: 'Erro' });
       await settle();
       find('.dialog-fechar').click();
       await settle();
@@ -358,6 +362,194 @@ describe('sending the order', () => {
       const segundo = umPedido(p);
       expect(segundo.request.body.pedidoProduto).toEqual(linhas);
       segundo.flush({ status: 0 });
+      await settle();
+      find('.dialog-fechar').click();
+      await settle();
+    });
+  });
+
+  describe('an order whose answer was lost', () => {
+    /** The order of the customer's list that the lost sending stored: this store, this total, placed now. */
+    const registrado = (id: number, extra: object = {}) => ({
+      id,
+      filialId: 1,
+      total: 50.3 + 9.9,
+      status: 1,
+      dataPedido: new Date().toISOString(),
+      ...extra,
+    });
+    const DEZ_MIN = 10 * 60 * 1000;
+
+    it.each<[string, (r: TestRequest) => void]>([
+      ['a dropped connection', (r) => r.error(new ProgressEvent('error'))],
+      ['a 502 without a body', (r) => r.flush(null, { status: 502, statusText: 'Bad Gateway' })],
+      ['a 504 with a proxy page', (r) => r.flush('<html>Gateway Timeout</html>', { status: 504, statusText: 'Gateway Timeout' })],
+      ['an accepted answer without its number', (r) => r.flush({ status: 1, message: 'ok' })],
+    ])('%s: the list decides; an order of this store and total placed since the sending is the one', async (_caso, falha) => {
+      const p = await abre();
+      await pagaNoAto(p);
+      falha(umPedido(p));
+      await settle();
+      expect(openDialogs()).toHaveLength(0);
+      const [lista] = listas(p);
+      expect(lista.request.body).toEqual({ limit: null, offset: 0, cpf: ANA.cpf, order: [['id', 'DESC']] });
+      lista.flush([registrado(48310, { filialId: 2 }), registrado(48305), registrado(48300)]);
+      await settle();
+      expect(lido('carrinho').pedidoProduto).toEqual([]);
+      await confirmaDialogos(1);
+      expect(text(find('mat-dialog-content'))).toBe('Acompanhe seu pedido de número 48305 em Meus Pedidos.');
+      await confirmaDialogos(1);
+      expect(p.router.url).toBe('/meus-pedidos');
+    });
+
+    it.each<[string, (r: TestRequest) => void]>([
+      ['none of this store, this total or placed since the sending', (r) =>
+        r.flush([registrado(48310, { filialId: 2 }), registrado(48309, { total: 60 }), registrado(48308, { dataPedido: new Date(Date.now() - DEZ_MIN - 60000).toISOString() })])],
+      ['the list fails too', (r) => r.error(new ProgressEvent('error'))],
+    ])('%s: lines restored, no blind retry offered but "Meus Pedidos" to check; "Ok" opens the cart', async (_caso, responde) => {
+      const p = await abre();
+      await pagaNoAto(p);
+      umPedido(p).error(new ProgressEvent('error'));
+      await settle();
+      responde(listas(p)[0]);
+      await settle();
+      expect(text(find('h2'))).toBe('Atenção!');
+      expect(text(find('mat-dialog-content'))).toBe(
+        'Não foi possível confirmar se o seu pedido foi registrado.Antes de tentar novamente, confira em Meus Pedidos.',
+      );
+      expect(find('mat-dialog-content br')).not.toBeNull();
+      expect(lido('carrinho').pedidoProduto[3]).toMatchObject({ quantidade: 3, observacao: 'Maduras', quantidadeOriginal: null });
+      buttonByText('Ok').click();
+      await settle();
+      expect(p.router.url).toBe('/carrinho');
+    });
+
+    it('sent again after an unknown outcome: the list is asked first, and the order found there is not sent twice', async () => {
+      const p = await abre();
+      await pagaNoAto(p);
+      umPedido(p).error(new ProgressEvent('error'));
+      await settle();
+      // Not yet in the list when it was asked.
+      listas(p)[0].flush([]);
+      await settle();
+      find('.dialog-fechar').click();
+      await settle();
+      p.pagina.enviarPedidoApi();
+      expect(p.pedidos(PEDIDO)).toHaveLength(0);
+      listas(p)[0].flush([registrado(48305)]);
+      await settle();
+      expect(p.pedidos(PEDIDO)).toHaveLength(0);
+      await confirmaDialogos(1);
+      expect(text(find('mat-dialog-content'))).toContain('48305');
+      await confirmaDialogos(1);
+    });
+
+    it('sent again after an unknown outcome and still not in the list: the same lines go once more', async () => {
+      const p = await abre();
+      await pagaNoAto(p);
+      const primeiro = umPedido(p);
+      const linhas = structuredClone(primeiro.request.body.pedidoProduto);
+      primeiro.error(new ProgressEvent('error'));
+      await settle();
+      listas(p)[0].flush([]);
+      await settle();
+      find('.dialog-fechar').click();
+      await settle();
+      p.pagina.enviarPedidoApi();
+      listas(p)[0].flush([registrado(48300, { total: 1 })]);
+      await settle();
+      const segundo = umPedido(p);
+      expect(segundo.request.body.pedidoProduto).toEqual(linhas);
+      segundo.flush({ status: 1, id: 48306 });
+      await settle();
+      await confirmaDialogos(2);
+      expect(p.router.url).toBe('/meus-pedidos');
+    });
+
+    it.each<[string, number, boolean]>([
+      ['waiting for payment: charged once, with the number found', 0, true],
+      ['already paid: not charged again', 1, false],
+    ])('a card order found in the list, %s', async (_caso, status, cobra) => {
+      const p = await abre();
+      p.pagina.defineRetirar(false);
+      p.pagina.dadosCartao = { ...CARTAO };
+      p.pagina.enviarPedidoApi();
+      umPedido(p).error(new ProgressEvent('error'));
+      await settle();
+      listas(p)[0].flush([registrado(48305, { status })]);
+      await new Promise((r) => setTimeout(r, 0));
+      const capturas = p.pedidos(CAPTURA);
+      expect(capturas).toHaveLength(cobra ? 1 : 0);
+      if (cobra) {
+        expect(capturas[0].request.body).toEqual({ ...CARTAO, pedidoId: 48305 });
+        capturas[0].flush({ codigo: '00' });
+      }
+      expect(p.pagina.dadosCartao).toBeNull();
+      await settle();
+      await confirmaDialogos(2);
+      expect(p.router.url).toBe('/meus-pedidos');
+    });
+  });
+
+  describe('one order on its way for every checkout page', () => {
+    it('a second page while the first one’s order is on its way: told so, its steps hidden, nothing sent; once taken, still nothing', async () => {
+      const p = await abre();
+      await pagaNoAto(p);
+      const primeiro = umPedido(p);
+      // Back, then forward: a new instance of the page over the stored cart.
+      await p.harness.navigateByUrl('/carrinho');
+      const segunda = await p.harness.navigateByUrl('/finalizar-pedido', FinalizarPedidoComponent);
+      expect(segunda).not.toBe(p.pagina);
+      p.pedidos('/filial/lojasDelivery')[0].flush([LOJA]);
+      await settle();
+      p.harness.detectChanges();
+      p.pedidos('/textoFidelidade/').forEach((r) => r.flush({ texto: '' }));
+      const raiz = p.harness.routeNativeElement!;
+      expect(text(raiz.querySelector('.envio-outra-pagina .aguarde-texto'))).toBe('Seu pedido está sendo enviado...');
+      expect(raiz.querySelector('.etapas')!.classList).toContain('oculta');
+      const guardado = lido('carrinho');
+      segunda.defineRetirar(false);
+      segunda.selecionaTipoPagamento(2);
+      segunda.pagarNoAto();
+      segunda.finalizacaoWhatsapp();
+      expect(p.pedidos(PEDIDO)).toHaveLength(0);
+      expect(lido('carrinho')).toEqual(guardado);
+
+      primeiro.flush({ status: 1, id: 48300 });
+      await settle();
+      p.harness.detectChanges();
+      expect(text(raiz.querySelector('.envio-outra-pagina .aguarde-titulo'))).toBe('Seu pedido foi enviado!');
+      expect(raiz.querySelector('.envio-outra-pagina a')!.getAttribute('href')).toBe('/meus-pedidos');
+      segunda.pagarNoAto();
+      expect(p.pedidos(PEDIDO)).toHaveLength(0);
+      await confirmaDialogos(2);
+      expect(p.router.url).toBe('/meus-pedidos');
+    });
+  });
+
+  describe('the customer of the page is no longer the stored one (another tab)', () => {
+    it.each<[string, UsuarioLogado | null]>([
+      ['signed out', null],
+      ['signed in as another customer', { ...ANA, cpf: '529.982.247-25', token: { token: 'tok-carlos' } } as UsuarioLogado],
+    ])('%s: no order, the cart untouched, the sign-in', async (_caso, outro) => {
+      const p = await abre();
+      const guardado = lido('carrinho');
+      localStorage.setItem('korvane.usuarioLogado', JSON.stringify(JSON.stringify(outro)));
+      await pagaNoAto(p);
+      expect(p.pedidos(PEDIDO)).toHaveLength(0);
+      expect(lido('carrinho')).toEqual(guardado);
+      expect(text(document.querySelector('mat-snack-bar-container'))).toContain('Sua sessão foi encerrada. Entre novamente para finalizar o pedido.');
+      await settle();
+      expect(p.router.url).toBe('/sessao/login');
+    });
+
+    it('the same customer signed in again: the order goes, with the new token', async () => {
+      const p = await abre();
+      localStorage.setItem('korvane.usuarioLogado', JSON.stringify(JSON.stringify({ ...ANA, token: { token: 'tok-nova' } })));
+      await pagaNoAto(p);
+      const req = umPedido(p);
+      expect(req.request.headers.get('Authorization')).toBe('tok-nova');
+      req.flush({ status: 0 });
       await settle();
       find('.dialog-fechar').click();
       await settle();

@@ -10,11 +10,14 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { FilialService } from '../../core/filial/filial.service';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Carrinho, DadosCartao, Endereco, Filial, Loja, TransacaoCartao, UsuarioLogado } from '../../core/models';
+import { CapturaService } from '../../core/pedido/captura.service';
+import { EnvioPedidoService, PedidoAceito } from '../../core/pedido/envio-pedido.service';
 import { PedidoService } from '../../core/pedido/pedido.service';
 import { ProdutoService } from '../../core/produto/produto.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { cepNumero } from '../../core/util/cep-numero';
+import { digitos } from '../../core/util/documentos';
 import { estados } from '../../core/util/estados';
 import { isRegistro } from '../../core/util/registro';
 import { WhatsappService } from '../../core/whatsapp/whatsapp.service';
@@ -35,6 +38,9 @@ import { lerTroco, trocoInsuficiente } from './troco';
 
 const ALGO_DEU_ERRADO = 'Algo deu errado. Tente novamente!';
 const PEDIDO_FALHOU = 'Não foi possível finalizar o pedido. Tente novamente.';
+export const PEDIDO_SEM_CONFIRMACAO =
+  'Não foi possível confirmar se o seu pedido foi registrado.<br>Antes de tentar novamente, confira em Meus Pedidos.';
+export const SESSAO_ENCERRADA = 'Sua sessão foi encerrada. Entre novamente para finalizar o pedido.';
 
 /** Ignores the rejection of a dialog closed with its close icon: nothing follows either way. */
 const ignora = () => undefined;
@@ -65,6 +71,8 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   private readonly bridge = inject(PhoneBridge);
   private readonly whatsapp = inject(WhatsappService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly envio = inject(EnvioPedidoService);
+  private readonly _captura = inject(CapturaService);
   /** The change field's currency mask settings. */
   readonly moeda = inject(CURRENCY_MASK_CONFIG);
 
@@ -111,10 +119,12 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   private vistaPronta = false;
   private filialConsultada = false;
-  /** An order request waits for its answer. */
-  private enviandoPedido = false;
   /** The backend took an order from this page: nothing is ever sent again from it. */
   private pedidoAceito = false;
+  /** This page sent an order (the one on its way, when there is one). */
+  private enviouEste = false;
+  /** The orders taken when this page loaded its cart. */
+  private aceitosNoInicio = 0;
 
   constructor() {
     HeaderComponent.titulo$.next('Finalizar Pedido');
@@ -127,6 +137,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    this.aceitosNoInicio = this.envio.aceitos();
     this.carrinho = this._pedidoService.loadCarrinho();
     if (!(this.carrinho.valor > 0) || !this.carrinho.pedidoProduto?.length) void this.router.navigateByUrl('/delivery');
 
@@ -265,7 +276,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
   /** FINALIZAR PEDIDO: the card data as digits, then the order; the card is charged once the order exists. */
   enviarCartao(): void {
     // An order on its way or already taken: this tap neither sends nor replaces the card data.
-    if (this.enviandoPedido || this.pedidoAceito) return;
+    if (this.envio.enviando() || this.pedidoAceito) return;
     if (!this.formCartao.valid) {
       this.dialog.showToast('Por favor verifique o formulário!');
       return;
@@ -333,26 +344,47 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
 
   // Order submission.
 
+  /**
+   * An order that another instance of this page sent: on its way, or already
+   * taken since this page loaded its cart (which is then that order's cart).
+   */
+  outroEnvio(): 'enviando' | 'enviado' | null {
+    if (this.pedidoAceito) return null;
+    if (this.envio.aceitos() !== this.aceitosNoInicio) return 'enviado';
+    return this.envio.enviando() && !this.enviouEste ? 'enviando' : null;
+  }
+
   enviarPedidoApi(): void {
-    if (this.enviandoPedido || this.pedidoAceito) return;
-    this.enviandoPedido = true;
+    if (this.pedidoAceito || this.envio.enviando() || this.outroEnvio()) return;
+    if (!this.mesmoCliente()) return;
+    this.enviouEste = true;
     this.ajustaFreteEnvio();
     this.atualizaDadosCarrinho(this.formDados.getRawValue());
     const pedido = this.preparaPedidoApi(this.carrinho);
-    this.api.incluirPedidoDeliveryApp(pedido).subscribe({
-      next: (retorno: RetornoPedido) => {
-        this.enviandoPedido = false;
-        if (isRegistro(retorno) && retorno.status === 1) this.pedidoAceitoApi(retorno, pedido);
-        else this.trataMensagemErro(retorno);
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        this.enviandoPedido = false;
-        this.carrinho = this._produtoService.recuperaDadosOriginais(this.carrinho) ?? this.carrinho;
-        this.cdr.markForCheck();
-        this.dialog.error(PEDIDO_FALHOU, 'Atenção!').then(() => this.router.navigateByUrl('/carrinho'), ignora);
-      },
+    this.envio.envia(pedido).subscribe((desfecho) => {
+      if (desfecho.tipo === 'aceito') this.pedidoAceitoApi(desfecho.retorno, pedido, desfecho.cobrar);
+      else if (desfecho.tipo === 'recusado') this.trataMensagemErro(desfecho.retorno as RetornoPedido);
+      else this.falhaEnvio(desfecho.incerto);
+      this.cdr.markForCheck();
     });
+  }
+
+  /** Another tab may have signed out, or in as someone else: then no order goes from this page. */
+  private mesmoCliente(): boolean {
+    const atual = this._usuarioLogado.get(true);
+    if (atual && digitos(atual.cpf) === digitos(this.usuario?.cpf)) return true;
+    this.dialog.showToast(SESSAO_ENCERRADA);
+    this.cdr.markForCheck();
+    void this.router.navigateByUrl('/sessao/login');
+    return false;
+  }
+
+  /** The lines back as the customer left them; after a lost answer no blind retry is offered. */
+  private falhaEnvio(incerto: boolean): void {
+    this.carrinho = this._produtoService.recuperaDadosOriginais(this.carrinho) ?? this.carrinho;
+    this.dialog
+      .error(incerto ? PEDIDO_SEM_CONFIRMACAO : PEDIDO_FALHOU, 'Atenção!')
+      .then(() => this.router.navigateByUrl('/carrinho'), ignora);
   }
 
   /**
@@ -379,7 +411,7 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
     return preparaPedido(carrinho, { dadosCartao: this.dadosCartao, tipoPagamento: this.tipoPagamento, trocoPara: this.trocoPara });
   }
 
-  private pedidoAceitoApi(retorno: RetornoPedido, pedido: Carrinho): void {
+  private pedidoAceitoApi(retorno: PedidoAceito, pedido: Carrinho, cobrar: boolean): void {
     this.pedidoAceito = true;
     if (this.finalizarWhatsapp) {
       this.enviarWpp(retorno.id, pedido);
@@ -387,12 +419,20 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
     }
     this._localStorage.remove(StorageKeys.carrinho);
     this.carrinho = this._pedidoService.totalizaCarrinho({ pedidoProduto: [] } as unknown as Carrinho);
-    if (this.dadosCartao) {
+    if (this.dadosCartao && cobrar) {
       this.dadosCartao.pedidoId = retorno.id as DadosCartao['pedidoId'];
       this.enviaDadosCartao(retorno);
     } else {
+      // An order found already paid is not charged again.
+      this.esqueceCartao();
       this.chamaDialogVendaFinalizada(retorno);
     }
+  }
+
+  /** The number and the code stay nowhere on the page. */
+  private esqueceCartao(): void {
+    this.dadosCartao = null;
+    this.formCartao.patchValue({ cartao: null, cvv: null });
   }
 
   /**
@@ -401,26 +441,28 @@ export class FinalizarPedidoComponent implements OnInit, AfterViewInit {
    */
   enviaDadosCartao(retorno: RetornoPedido): void {
     setTimeout(() => {
-      const dadosCartao = this.dadosCartao;
-      // Sent once, then forgotten: the number and the code stay nowhere on the page.
-      this.dadosCartao = null;
-      this.formCartao.patchValue({ cartao: null, cvv: null });
+      // Sent once, then forgotten.
+      const dadosCartao = this.dadosCartao!;
+      this.esqueceCartao();
       this.cdr.markForCheck();
-      this.api.tefCaptura(dadosCartao).subscribe({
-        // An answer that is no record confirms nothing: it reads as a refused payment.
-        next: (transacao: unknown) =>
-          this.chamaDialogVendaFinalizada(retorno, isRegistro(transacao) ? (transacao as TransacaoCartao) : {}),
-        error: () => this.chamaDialogVendaFinalizada(retorno, null, ERRO_PROCESSAR_PAGAMENTO),
-      });
+      this._captura
+        .captura(dadosCartao)
+        .subscribe((d) => this.chamaDialogVendaFinalizada(retorno, d.transacao, d.falhou ? ERRO_PROCESSAR_PAGAMENTO : null, d.incerto));
     }, 0);
   }
 
-  chamaDialogVendaFinalizada(retorno: RetornoPedido, transacao: TransacaoCartao | null = null, erro: string | null = null): void {
+  /** `pagamentoIncerto`: the capture's answer was lost, the card may have been charged. */
+  chamaDialogVendaFinalizada(
+    retorno: RetornoPedido,
+    transacao: TransacaoCartao | null = null,
+    erro: string | null = null,
+    pagamentoIncerto = false,
+  ): void {
     if (!erro && this.textoFinalizacao) {
       this.chamaDialogMensagemFinalizacao(retorno, transacao, erro);
       return;
     }
-    abreFechaPedido(this._dialog, { retorno, transacaoCartao: transacao, erroRequisicao: erro })
+    abreFechaPedido(this._dialog, { retorno, transacaoCartao: transacao, erroRequisicao: erro, pagamentoIncerto })
       .afterClosed()
       .subscribe(() => void this.router.navigateByUrl('/meus-pedidos'));
   }

@@ -13,10 +13,12 @@ import { buttonByText, find, openDialogs, text } from '../../core/dialog/testing
 import { DadosCartaoComponent } from '../../dialogs/dados-cartao/dados-cartao.component';
 import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
 import { preparaSessao } from '../../core/menu/testing';
+import { DadosCartao } from '../../core/models';
+import { CapturaService } from '../../core/pedido/captura.service';
 import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
-import { MENSAGEM_FALHA_DETALHE, MENSAGEM_FALHA_LISTA, MeusPedidosComponent } from './meus-pedidos.component';
+import { MENSAGEM_FALHA_DETALHE, MENSAGEM_FALHA_LISTA, MENSAGEM_PAGAMENTO_EM_CURSO, MeusPedidosComponent } from './meus-pedidos.component';
 import { MeusPedidosModule } from './meus-pedidos.module';
 import { PedidoDelivery } from './pedido-delivery';
 
@@ -444,22 +446,80 @@ describe('MeusPedidosComponent (my orders)', () => {
     });
 
     it.each([
-      ['a declined charge', (r: TestRequest) => r.flush({ codigo: '05', mensagem: 'Transação não autorizada' }), 'Motivo: Transação não autorizada'],
-      ['a failed capture', (r: TestRequest) => r.flush({ message: 'x' }, { status: 500, statusText: 'Erro' }), 'Tivemos problemas ao processar pagamento'],
-    ])('%s: its dialog, then the detail as it was and no reload; a new tap pays again', async (_caso, responde, trecho) => {
+      ['a declined charge', (r: TestRequest) => r.flush({ codigo: '05', mensagem: 'Transação não autorizada' }), 'Desculpe...', 'Motivo: Transação não autorizada'],
+      ['a failed capture', (r: TestRequest) => r.flush({ message: 'x' }, { status: 500, statusText: 'Erro' }), 'Desculpe...', 'Tivemos problemas ao processar pagamento'],
+      ['a capture whose answer was lost', (r: TestRequest) => r.error(new ProgressEvent('error')), 'Atenção!', 'Não foi possível confirmar o pagamento'],
+    ])('%s: its dialog, then the order read again (taps do nothing meanwhile); still pending, a new tap pays again', async (_caso, responde, titulo, trecho) => {
       const { fixture, http, toca, status } = await abreDetalhe();
       await toca();
       await paga(fixture);
       responde(capturas(http)[0]);
       await espera(fixture);
-      expect(text(find('.dialog-titulo-texto'))).toBe('Desculpe...');
+      expect(text(find('.dialog-titulo-texto'))).toBe(titulo);
       expect(text(find('mat-dialog-content'))).toContain(trecho);
       expect(text(find('mat-dialog-content'))).not.toContain('4111');
       buttonByText('OK').click();
       await espera(fixture);
       expect(listas(http)).toHaveLength(0);
+      const [releitura] = detalhes(http);
+      expect(releitura.request.body).toEqual({ pedidoId: 48190, cpf: CPF_ANA });
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      releitura.flush(pedido(48190, PENDENTE));
+      await espera(fixture);
       expect(text(status())).toContain('Aguardando pagamento');
       await toca();
+      expect(cartaoAberto()).toBeTruthy();
+      expect(detalhes(http)).toHaveLength(0);
+    });
+
+    it('a lost answer of a capture the backend approved: the order read again shows it paid, and nothing charges it again', async () => {
+      const { fixture, http, toca, status } = await abreDetalhe();
+      await toca();
+      await paga(fixture);
+      capturas(http)[0].error(new ProgressEvent('error'));
+      await espera(fixture);
+      buttonByText('OK').click();
+      await espera(fixture);
+      detalhes(http)[0].flush(pedido(48190, { ...PENDENTE, status: 1, statusDescricao: 'Pagamento aprovado' }));
+      await espera(fixture);
+      expect(text(status())).toContain('Pagamento aprovado');
+      expect(el(fixture).querySelector('.detalhe-dica')).toBeNull();
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      // Its card in the list says so too.
+      el(fixture).querySelector<HTMLElement>('.detalhe-voltar')!.click();
+      expect(text(cards(fixture)[0])).toContain('Pagamento aprovado');
+    });
+
+    it('another page’s capture of this order: on its way, a tap only says so; once ended, the order is read again before paying', async () => {
+      const { fixture, http, toca, status, toasts } = await abreDetalhe();
+      const captura = TestBed.inject(CapturaService);
+      const outra = captura.captura({ cartao: '4111111111111111', pedidoId: 48190 } as DadosCartao).subscribe();
+      const [req] = capturas(http);
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      expect(toasts()).toContain(MENSAGEM_PAGAMENTO_EM_CURSO);
+      req.flush({ codigo: '00' });
+      outra.unsubscribe();
+      await toca();
+      expect(openDialogs()).toHaveLength(0);
+      detalhes(http)[0].flush(pedido(48190, { ...PENDENTE, status: 1, statusDescricao: 'Pagamento aprovado' }));
+      await espera(fixture);
+      expect(text(status())).toContain('Pagamento aprovado');
+      expect(openDialogs()).toHaveLength(0);
+      expect(capturas(http)).toHaveLength(0);
+    });
+
+    it('a stale read that still says pending: read again, then the card dialog opens', async () => {
+      const { fixture, http, toca } = await abreDetalhe();
+      const captura = TestBed.inject(CapturaService);
+      captura.captura({ cartao: '4111111111110002', pedidoId: 48190 } as DadosCartao).subscribe();
+      capturas(http)[0].flush({ codigo: '05' });
+      await toca();
+      expect(cartaoAberto()).toBeFalsy();
+      detalhes(http)[0].flush(pedido(48190, PENDENTE));
+      await espera(fixture);
       expect(cartaoAberto()).toBeTruthy();
     });
   });

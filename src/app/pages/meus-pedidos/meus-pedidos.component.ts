@@ -7,7 +7,7 @@ import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { lerUsuarioLogado } from '../../core/leitores/leitores';
 import { DadosCartao, TransacaoCartao, UsuarioLogado } from '../../core/models';
-import { isRegistro } from '../../core/util/registro';
+import { CapturaService } from '../../core/pedido/captura.service';
 import { abreDadosCartao } from '../../dialogs/dados-cartao/dados-cartao.component';
 import { ERRO_PROCESSAR_PAGAMENTO, abreFechaPedido } from '../../dialogs/fecha-pedido/fecha-pedido.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
@@ -36,6 +36,7 @@ import {
 export const MARGEM_ROLAGEM_PX = 100;
 export const MENSAGEM_FALHA_LISTA = 'Não foi possível consultar os pedidos. Tente novamente!';
 export const MENSAGEM_FALHA_DETALHE = 'Não foi possível consultar os detalhes do pedido. Tente novamente!';
+export const MENSAGEM_PAGAMENTO_EM_CURSO = 'O pagamento deste pedido está sendo processado. Aguarde a confirmação.';
 
 /** The customer's orders, page by page as the list scrolls, in two tabs, with one order's detail. */
 @Component({
@@ -52,6 +53,7 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   protected readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly captura = inject(CapturaService);
 
   readonly Aba = AbaMeusPedidos;
   pedidos: PedidoDelivery[] = [];
@@ -69,6 +71,10 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
 
   /** A payment of a pending order is under way (see `atualizaInfo`). */
   private pagando = false;
+  /** The detail shown is being read again before it can be paid. */
+  private recarregando = false;
+  /** When the detail shown was read (`CapturaService.marcaLeitura`). */
+  private leituraPedido = 0;
   /** Counts the resets: a page answer of an earlier count belongs to a list that is gone. */
   private lista = 0;
 
@@ -126,7 +132,8 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   }
 
   carregaInfoPedido(id: number): void {
-    setTimeout(() =>
+    setTimeout(() => {
+      const leitura = this.captura.marcaLeitura();
       this.api.getPedidoDelivery(id, this.cliente?.cpf).subscribe({
         next: (resposta) => {
           const pedido = lerPedido(resposta);
@@ -135,12 +142,13 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
             return;
           }
           this.pedido = pedido;
+          this.leituraPedido = leitura;
           this.pedidoOpen = true;
           this.cdr.markForCheck();
         },
         error: () => this.dialog.showToast(MENSAGEM_FALHA_DETALHE),
-      }),
-    );
+      });
+    });
   }
 
   diaSemana(data: unknown): string {
@@ -160,10 +168,20 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
    * Pays an order that waits for payment: the card dialog, then the capture
    * with the order's ids and products' value, then the order-closed dialog.
    * From the tap until the path ends a second tap does nothing, so one order
-   * is never charged twice.
+   * is never charged twice; nor while a capture of this order, sent from any
+   * page, is on its way. An order read before its last capture ended is read
+   * again first: its status decides whether it can still be paid.
    */
   atualizaInfo(pedido: PedidoDelivery): void {
-    if (pedido?.status !== STATUS_AGUARDANDO_PAGAMENTO || this.pagando) return;
+    if (pedido?.status !== STATUS_AGUARDANDO_PAGAMENTO || this.pagando || this.recarregando) return;
+    if (this.captura.capturando(pedido.id)) {
+      this.dialog.showToast(MENSAGEM_PAGAMENTO_EM_CURSO);
+      return;
+    }
+    if (this.captura.leituraVencida(pedido.id, this.leituraPedido)) {
+      this.recarregaPedido(pedido.id, true);
+      return;
+    }
     this.pagando = true;
     abreDadosCartao(this._dialog, { pedido }, { injector: this.injector })
       .afterClosed()
@@ -179,26 +197,68 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
   /** The card data lives only inside this call: the request's body, nothing kept. */
   private capturaPagamento(pedido: PedidoDelivery, cartao: DadosCartao): void {
     const retorno = { id: pedido.id };
-    this.api.tefCaptura({ ...cartao, filialId: pedido.filialId, pedidoId: pedido.id, valor: pedido.valor }).subscribe({
-      next: (transacao: unknown) =>
-        // An answer that is no record confirms nothing: it reads as a refused payment.
-        this.chamaDialogVendaFinalizada(retorno, isRegistro(transacao) ? (transacao as TransacaoCartao) : {}),
-      error: () => this.chamaDialogVendaFinalizada(retorno, null, ERRO_PROCESSAR_PAGAMENTO),
-    });
+    this.captura
+      .captura({ ...cartao, filialId: pedido.filialId, pedidoId: pedido.id, valor: pedido.valor })
+      .subscribe((d) => this.chamaDialogVendaFinalizada(retorno, d.transacao, d.falhou ? ERRO_PROCESSAR_PAGAMENTO : null, d.incerto));
   }
 
-  /** The result of the payment; an approved one loads the list again from its first page. */
-  chamaDialogVendaFinalizada(retorno: { id: unknown }, transacaoCartao: TransacaoCartao | null = null, erroRequisicao: string | null = null): void {
-    abreFechaPedido(this._dialog, { retorno, transacaoCartao, erroRequisicao })
+  /**
+   * The result of the payment; an approved one loads the list again from its
+   * first page, any other reads the order again (a lost answer may hide a charge).
+   */
+  chamaDialogVendaFinalizada(
+    retorno: { id: unknown },
+    transacaoCartao: TransacaoCartao | null = null,
+    erroRequisicao: string | null = null,
+    pagamentoIncerto = false,
+  ): void {
+    abreFechaPedido(this._dialog, { retorno, transacaoCartao, erroRequisicao, pagamentoIncerto })
       .afterClosed()
       .subscribe(() => {
         this.pagando = false;
-        if (transacaoCartao?.codigo !== '00') return;
+        // A page left meanwhile: the next one reads the order afresh.
+        if (this.destroyRef.destroyed) return;
+        if (transacaoCartao?.codigo !== '00') {
+          this.recarregaPedido(retorno.id, false);
+          return;
+        }
         this.reseta();
         this.voltarPedidos();
         this.cdr.markForCheck();
         setTimeout(() => this.getItems());
       });
+  }
+
+  /** Reads the order again into the detail (and its card); `pagar`: then the payment, when it still waits for one. */
+  private recarregaPedido(id: unknown, pagar: boolean): void {
+    this.recarregando = true;
+    const leitura = this.captura.marcaLeitura();
+    this.api.getPedidoDelivery(id, this.cliente?.cpf).subscribe({
+      next: (resposta) => {
+        this.recarregando = false;
+        const pedido = lerPedido(resposta);
+        if (!pedido) {
+          this.dialog.showToast(MENSAGEM_FALHA_DETALHE);
+          return;
+        }
+        this.mostraRelido(pedido, leitura);
+        if (pagar && this.pedido === pedido) this.atualizaInfo(pedido);
+      },
+      error: () => {
+        this.recarregando = false;
+        this.dialog.showToast(MENSAGEM_FALHA_DETALHE);
+      },
+    });
+  }
+
+  private mostraRelido(pedido: PedidoDelivery, leitura: number): void {
+    if (this.pedido?.id === pedido.id) {
+      this.pedido = pedido;
+      this.leituraPedido = leitura;
+    }
+    const card = this.pedidos.find((p) => p.id === pedido.id);
+    if (card) Object.assign(card, { status: pedido.status, statusDescricao: pedido.statusDescricao });
+    this.cdr.markForCheck();
   }
 
   voltarPedidos(): void {
