@@ -85,8 +85,8 @@ describe('LojasComponent (store list)', () => {
     const { fixture, pedido } = cria();
     pedido().flush([CAMBUI, ESTRANHA]);
     const [cambui, estranha] = paineis(fixture);
-    expect(fixture.nativeElement.querySelector('mat-accordion').classList).toContain('mat-accordion');
-    expect(cambui.classList).toContain('mat-expansion-panel');
+    const cabecalhos = () => paineis(fixture).map((p) => p.querySelector('mat-expansion-panel-header')!.getAttribute('aria-expanded'));
+    expect(cabecalhos()).toEqual(['false', 'false']);
     expect(cambui.querySelector('img')?.getAttribute('src')).toBe('assets/images/circulo-loja.png');
     const cabecalho = (p: HTMLElement) => ['.nome', '.rua', '.informacao'].map((s) => (p.querySelector(s) ? text(p.querySelector(s)) : null));
     expect(cabecalho(cambui)).toEqual(['Zelvo Cambuí - SP', 'Rua Coronel Quirino, 1450', 'Estacionamento gratuito.']);
@@ -95,6 +95,9 @@ describe('LojasComponent (store list)', () => {
 
     cambui.querySelector<HTMLElement>('mat-expansion-panel-header')!.click();
     await settle();
+    expect(cabecalhos()).toEqual(['true', 'false']);
+    // Flat: an open panel keeps its place in the list, with no gap opening around it.
+    expect(cambui.classList).not.toContain('mat-expansion-panel-spacing');
     expect(text(cambui.querySelector('.endereco'))).toBe('Cambuí - Campinas - SP - CEP: 13025-320');
     expect(text(cambui.querySelector('.telefone'))).toBe('(19) 3254-7810');
     expect([...cambui.querySelectorAll('.horarios p')].map((p) => p.innerHTML)).toEqual([

@@ -10,7 +10,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AppConfig } from '../../config/app-config';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { PhoneBridge } from '../../core/device/phone-bridge';
-import { text } from '../../core/dialog/testing/dialog-testing';
+import { settle, text, topDialog } from '../../core/dialog/testing/dialog-testing';
 import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
 import { preparaSessao } from '../../core/menu/testing';
 import { ConfigGlobal } from '../../core/models';
@@ -255,7 +255,7 @@ describe('PromocoesComponent (promotions page)', () => {
   });
 
   it('a tap on a box opens the details with the item (its date already "DD/MM") and the layout', async () => {
-    const { el, fixture, promocoes } = cria({ config: { app: { modeloBox: 2 } } });
+    const { fixture, promocoes } = cria({ config: { app: { modeloBox: 2 } } });
     (await promocoes()).flush([ARROZ]);
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
     caixas(fixture)[0].querySelector<HTMLElement>('.abre-detalhes')!.click();
@@ -271,7 +271,13 @@ describe('PromocoesComponent (promotions page)', () => {
       panelClass: 'dialog-promocao',
       data: { promocao: expect.objectContaining({ promocao: { dataFimPromocao: '05/03' } }), modeloBox: 2 },
     });
-    expect(el).toBeTruthy();
+    // What the customer sees: the tapped item in the apparel layout, its date as "DD/MM".
+    await settle();
+    const detalhes = topDialog();
+    expect(text(detalhes.querySelector('.descricao'))).toBe('Arroz Tipo 1 5kg');
+    expect(text(detalhes.querySelector('.credito'))).toBe('R$ 12,50 de créditos no App');
+    expect(text(detalhes.querySelector('.validade'))).toBe('Ofertas válidas até 05/03');
+    expect(detalhes.querySelector('.foto img')!.classList).toContain('full');
     TestBed.inject(MatDialog).closeAll();
   });
 
