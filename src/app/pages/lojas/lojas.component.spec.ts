@@ -83,7 +83,8 @@ describe('LojasComponent (store list)', () => {
 
   it('one closed flat panel per store: header with picture, name, street and extra line; body with address, phone and hours', async () => {
     const { fixture, pedido } = cria();
-    pedido().flush([CAMBUI, ESTRANHA]);
+    // Entries that are not stores are left out; the stores keep their order.
+    pedido().flush([null, CAMBUI, 'Zelvo', ESTRANHA]);
     const [cambui, estranha] = paineis(fixture);
     const cabecalhos = () => paineis(fixture).map((p) => p.querySelector('mat-expansion-panel-header')!.getAttribute('aria-expanded'));
     expect(cabecalhos()).toEqual(['false', 'false']);
@@ -134,6 +135,7 @@ describe('LojasComponent (store list)', () => {
     ['an HTTP status: our toast', (r) => r.flush({ error: 'x' }, { status: 500, statusText: 'Erro' }), [MENSAGEM_FALHA_LOJAS]],
     ['no status: the interceptor’s notice alone', (r) => r.error(new ProgressEvent('error')), ['Você está sem conexão com a internet, por favor tente mais tarde!']],
     ['an answer that is no list: an empty page, no toast', (r) => r.flush({ lojas: [] }), []],
+    ['a list of no stores: an empty page, no toast', (r) => r.flush([null, 'Zelvo', [CAMBUI], 7]), []],
   ])('a failure with %s', (_caso, responde, esperado) => {
     const { fixture, pedido, toasts } = cria();
     responde(pedido());
