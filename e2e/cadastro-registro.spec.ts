@@ -136,15 +136,19 @@ test.describe('registration', () => {
     await cadastro.campo('DT. DE NASCIMENTO').click();
     const calendario = page.locator('mat-calendar');
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
-    const hoje = new Date();
-    await calendario.locator('.mat-calendar-body-cell', { hasText: String(hoje.getFullYear()) }).click();
+    // Today on the phone's clock, in its time zone (not the machine's that runs the test).
+    const [ano, mes, dia] = await page.evaluate(() => {
+      const agora = new Date();
+      return [agora.getFullYear(), agora.getMonth(), agora.getDate()];
+    });
+    await calendario.locator('.mat-calendar-body-cell', { hasText: String(ano) }).click();
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
-    await calendario.locator('.mat-calendar-body-cell').nth(hoje.getMonth()).click();
+    await calendario.locator('.mat-calendar-body-cell').nth(mes).click();
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
     const dias = calendario.locator('.mat-calendar-body-cell');
     const ultimo = await dias.count();
-    if (hoje.getDate() < ultimo) await expect(dias.nth(hoje.getDate())).toHaveClass(/mat-calendar-body-disabled/);
-    await expect(dias.nth(hoje.getDate() - 1)).not.toHaveClass(/mat-calendar-body-disabled/);
+    if (dia < ultimo) await expect(dias.nth(dia)).toHaveClass(/mat-calendar-body-disabled/);
+    await expect(dias.nth(dia - 1)).not.toHaveClass(/mat-calendar-body-disabled/);
     await screenshot(page, 'cadastro-calendario');
   });
 });
