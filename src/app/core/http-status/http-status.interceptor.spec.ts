@@ -79,6 +79,18 @@ describe('HttpStatusInterceptor', () => {
     expect(statuses.at(-1)).toBe(false);
   });
 
+  it.each([false, true])('a request still open when the app is torn down never times out over it (background: %s)', (fundo) => {
+    vi.useFakeTimers();
+    HttpStatusInterceptor.disableNextRequest = fundo;
+    const { result } = call();
+    const req = backend.expectOne('https://api.test/x');
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(60000);
+    expect(result.error).toBeUndefined();
+    expect(snackOpen).not.toHaveBeenCalled();
+    expect(req.cancelled).toBe(true);
+  });
+
   it('opens the snack bar for a failure without status and hands it on unchanged', () => {
     const { result } = call();
     backend.expectOne('https://api.test/x').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });

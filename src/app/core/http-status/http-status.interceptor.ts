@@ -1,8 +1,8 @@
 import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { MonoTypeOperatorFunction, Observable, TimeoutError, catchError, defer, finalize, tap, throwError, timeout } from 'rxjs';
+import { MonoTypeOperatorFunction, NEVER, Observable, TimeoutError, catchError, defer, finalize, tap, throwError, timeout } from 'rxjs';
 import { SessaoExpiradaService } from '../auth/sessao-expirada.service';
 import { isRegistro, mensagemDaFalha } from '../util/registro';
 import { HttpStatusService } from './http-status.service';
@@ -47,6 +47,12 @@ export class HttpStatusInterceptor implements HttpInterceptor {
   private readonly router = inject(Router);
   private readonly snackBar = inject(MatSnackBar);
   private readonly sessao = inject(SessaoExpiradaService);
+  /** Once the app is torn down (a test that ended), a request still open never times out over it. */
+  private encerrado = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.encerrado = true));
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const request$ = req.context.get(SEM_TOKEN)
@@ -55,11 +61,11 @@ export class HttpStatusInterceptor implements HttpInterceptor {
 
     if (HttpStatusInterceptor.disableNextRequest) {
       HttpStatusInterceptor.disableNextRequest = false;
-      return request$.pipe(tempoLimite(req));
+      return request$.pipe(tempoLimite(req, () => this.encerrado));
     }
 
     return request$.pipe(
-      tempoLimite(req),
+      tempoLimite(req, () => this.encerrado),
       tap(() => this.status.setHttpStatus(true)),
       catchError((err: unknown) => this.handleFailure(err, req)),
       finalize(() => this.status.setHttpStatus(false)),
@@ -90,12 +96,13 @@ export class HttpStatusInterceptor implements HttpInterceptor {
 
 
 /** Fails a request after 30000 ms without an event, as a failure without status and with the internet message. */
-function tempoLimite<T>(req: HttpRequest<unknown>): MonoTypeOperatorFunction<T> {
+function tempoLimite<T>(req: HttpRequest<unknown>, encerrado: () => boolean): MonoTypeOperatorFunction<T> {
   return (request$) =>
     request$.pipe(
       timeout({ each: REQUEST_TIMEOUT_MS }),
       catchError((err: unknown) => {
         if (!(err instanceof TimeoutError)) return throwError(() => err);
+        if (encerrado()) return NEVER;
         const failure = new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: req.urlWithParams, error: null });
         setMessage(failure, MENSAGEM_TIMEOUT);
         return throwError(() => failure);
