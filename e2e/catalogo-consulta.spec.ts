@@ -205,4 +205,20 @@ test.describe('the favourite star', () => {
     await backend.waitForRequest({ method: 'POST', path: '/produto/favoritar', since: desde });
     await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
   });
+
+  test('a request left without an answer is cut off after 30 s: the star goes back, silently', async ({ page, backend }) => {
+    await page.clock.install();
+    await abrePronto(page, backend);
+    const estrela = catalogo(page).cartao('Feijão Carioca Kicaldo').getByRole('button', { name: 'Favorito' });
+    await backend.override({ method: 'POST', path: '/produto/favoritar', noAnswer: true });
+    await estrela.click();
+    await expect(estrela).toHaveAttribute('aria-pressed', 'true');
+    await backend.waitForRequest({ method: 'POST', path: '/produto/favoritar' });
+    await page.clock.fastForward(29_000);
+    await expect(estrela).toHaveAttribute('aria-pressed', 'true');
+    await page.clock.fastForward(1_000);
+    await expect(estrela).toHaveAttribute('aria-pressed', 'false');
+    await expect(spinner(page)).toBeHidden();
+    await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+  });
 });

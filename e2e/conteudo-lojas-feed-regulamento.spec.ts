@@ -4,23 +4,13 @@ import { configCom } from '../fake-backend/fixtures/menus.mjs';
 import { expect, expectAccessible, expectTextFits, screenshotWhole, test, VIEWPORTS } from './support';
 import { configura } from './support/menus';
 import { sessao } from './support/sessao';
-import { clientes, goInApp, openAs } from './support/shell';
+import { RESPOSTAS_REGULAMENTO } from './support/dialogos';
+import { errosDaPagina } from './support/erros';
+import { SEM_OPENER, gravaJanelas } from './support/janelas';
+import { clientes, goInApp, header, openAs } from './support/shell';
 
 const paineis = (page: Page) => page.locator('app-lojas mat-expansion-panel');
 const borda = (page: Page) => page.locator('app-header .borda');
-
-/** Records every window the page opens, instead of opening it. */
-async function gravaJanelas(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { janelas: unknown[][] };
-    w.janelas = [];
-    window.open = (...args: unknown[]) => {
-      w.janelas.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { janelas: unknown[][] }).janelas);
-}
 
 test.describe('"#/lojas"', () => {
   test('lists the stores in closed panels, each opening with its address, phone and hours', async ({ page, backend }) => {
@@ -91,6 +81,20 @@ test.describe('"#/lojas"', () => {
 });
 
 test.describe('"#/feed"', () => {
+  test('a post opens in a window that holds no handle on the app and is told no referrer', async ({ page, backend }) => {
+    const [primeiro] = (await backend.state()).feed;
+    await page.context().route('https://www.instagram.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Post</title>' }));
+    await openAs(page, clientes.ana, 'feed');
+    const popup = page.waitForEvent('popup');
+    await page.locator('app-feed mat-card').first().getByRole('button', { name: 'Ver no instagram' }).click();
+    const janela = await popup;
+    await janela.waitForLoadState();
+    expect(janela.url()).toBe(primeiro.link);
+    expect(await janela.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await janela.close();
+    await expect(page).toHaveURL(/#\/feed$/);
+  });
+
   test('asks without "Authorization" for a customer; cards as received; only web links open', async ({ page, backend }) => {
     const janelas = await gravaJanelas(page);
     const [primeiro, segundo] = (await backend.state()).feed;
@@ -117,7 +121,7 @@ test.describe('"#/feed"', () => {
     await cartoes.first().getByRole('button', { name: 'Ver no instagram' }).click();
     await cartoes.nth(1).getByRole('button', { name: 'Ver no instagram' }).click();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-    expect(await janelas()).toEqual([[primeiro.link, '_blank']]);
+    expect(await janelas()).toEqual([[primeiro.link, '_blank', SEM_OPENER]]);
     await screenshotWhole(page, 'feed');
 
     // Every visit asks again.
@@ -164,6 +168,37 @@ test.describe('"#/regulamento"', () => {
     await expect(borda(page)).toBeHidden();
     await expect(page.locator('app-regulamento mat-progress-spinner')).toHaveCount(0);
   });
+});
+
+test.describe('"#/regulamento" with answers of the wrong shape or markup that would take over the screen', () => {
+  for (const { caso, resposta, texto } of RESPOSTAS_REGULAMENTO) {
+    test(`${caso}: the text stays in its box, the app stays usable, no page error`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ method: 'GET', path: '/textoFidelidade/regulamento', body: resposta });
+      await openAs(page, clientes.ana, 'regulamento');
+      const caixa = page.locator('app-regulamento .regulamento-texto');
+      await expect(caixa).toHaveText(texto);
+
+      if (texto.includes('Camada')) {
+        // Nowhere outside the rules box does a tap reach the layer: not on the top bar, not below the text.
+        const { width, height } = page.viewportSize()!;
+        const alvos = await page.evaluate(
+          (pontos) => pontos.map(([x, y]) => document.elementFromPoint(x, y)?.closest('#camada') !== null),
+          [[width / 2, 20], [10, height - 10], [width - 10, height / 2]] as [number, number][],
+        );
+        expect(alvos).toEqual([false, false, false]);
+        await expect(caixa.locator('p').first()).toHaveCSS('text-align', 'justify');
+        if (caso.startsWith('a fixed')) await expect(caixa.locator('p').last()).toHaveCSS('color', 'rgb(0, 128, 0)');
+        await screenshotWhole(page, 'regulamento-camada-celular');
+        await page.setViewportSize(VIEWPORTS.desktop);
+        await screenshotWhole(page, 'regulamento-camada-desktop');
+        await page.setViewportSize(VIEWPORTS.phone);
+      }
+      await header(page).cart.click({ timeout: 3000 });
+      await expect(page).toHaveURL(/#\/carrinho$/);
+      expect(erros).toEqual([]);
+    });
+  }
 });
 
 test.describe('stores, news and rules on screen', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './support';
-import { REGULAMENTO_HOSTIL, abreTermo, regulamento, semDialogos } from './support/dialogos';
+import { VIEWPORTS, expect, screenshot, test } from './support';
+import { REGULAMENTO_HOSTIL, RESPOSTAS_REGULAMENTO, abreTermo, regulamento, semDialogos } from './support/dialogos';
+import { errosDaPagina } from './support/erros';
 import { openAs } from './support/shell';
 
 const PEDIDO = { method: 'GET', path: '/textoFidelidade/regulamento' };
@@ -87,4 +88,39 @@ test.describe('terms dialog', () => {
     await termo(page).fechar.click();
     await semDialogos(page);
   });
+});
+
+test.describe('terms dialog with answers of the wrong shape or markup that would take over the screen', () => {
+  for (const { caso, resposta, texto } of RESPOSTAS_REGULAMENTO) {
+    test(`${caso}: the text stays in the dialog, whose close control closes it; no page error`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ ...PEDIDO, body: resposta });
+      await openAs(page, null);
+      await abreTermo(page);
+      const { dialogo, titulo, texto: caixa, fechar } = termo(page);
+      await expect(caixa).toHaveText(texto);
+      await expect(titulo).toHaveText('Termo de Uso');
+
+      if (texto.includes('Camada')) {
+        const { width, height } = page.viewportSize()!;
+        const tituloCaixa = (await titulo.boundingBox())!;
+        const alvos = await page.evaluate(
+          (pontos) => pontos.map(([x, y]) => document.elementFromPoint(x, y)?.closest('#camada') !== null),
+          [[tituloCaixa.x + tituloCaixa.width / 2, tituloCaixa.y + tituloCaixa.height / 2], [2, 2], [width - 2, height - 2]] as [number, number][],
+        );
+        expect(alvos).toEqual([false, false, false]);
+        await screenshot(page, 'termo-camada-celular');
+        await page.setViewportSize(VIEWPORTS.desktop);
+        await screenshot(page, 'termo-camada-desktop');
+        await page.setViewportSize(VIEWPORTS.phone);
+      }
+      await fechar.click({ timeout: 3000 });
+      await semDialogos(page);
+      await expect(dialogo).toHaveCount(0);
+      // The registration form is the customer's again.
+      await page.getByRole('button', { name: 'Visualizar os termos de uso' }).click({ timeout: 3000 });
+      await expect(termo(page).texto).toContainText('Regulamento do Programa Zelvo Mais');
+      expect(erros).toEqual([]);
+    });
+  }
 });

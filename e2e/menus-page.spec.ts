@@ -52,23 +52,31 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
 
   const semConexao = page.getByText('Você está sem conexão com a internet, por favor tente mais tarde!');
 
-  // Slow answers are not timed out: the interceptor would fail a request still open after 30 s, with a message.
-  await backend.override([
-    { method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 1500 },
-    { method: 'GET', path: '/vendasFidelidade/saldo', body: { saldo: 2000 }, delayMs: 1500 },
-  ]);
-  await page.clock.fastForward(INTERVALO);
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(3);
+  // A slow answer within the time-out is shown.
+  await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', body: saldoGrande, delayMs: 1500 });
   await page.clock.fastForward(INTERVALO);
   await expect(pagina(page).locator('.saldo')).toHaveText('R$ 1.234,50');
-  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 2.000,00');
-  expect(await pedidosDeSaldo(backend)).toBe(4);
+  expect(await pedidosDeSaldo(backend)).toBe(3);
+
+  // One left without an answer is cut off after 30 s like any request: the dash, with no message.
+  await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', noAnswer: true, persistent: true });
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(4);
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 1.234,50');
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(5);
+  await expect(pagina(page).locator('.saldo')).toHaveText('-');
   await expect(semConexao).toHaveCount(0);
+  await expect(page.locator('.http-spinner')).toBeHidden();
+  await backend.clearOverrides();
+  await page.clock.fastForward(INTERVALO);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(6);
+  await expect(pagina(page).locator('.saldo')).toHaveText('R$ 48,75');
 
   // A failed poll shows the dash, silently.
   await backend.override({ method: 'GET', path: '/vendasFidelidade/saldo', status: 500, body: { message: 'Erro' } });
   await page.clock.fastForward(INTERVALO);
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(5);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(7);
   await expect(pagina(page).locator('.saldo')).toHaveText('-');
   await screenshot(page, 'pagina-menu-saldo-falhou');
 
@@ -76,16 +84,16 @@ test('polls the balance every 30 s past the interceptor while open, and not afte
   await expect(page).toHaveURL(/#\/ofertas$/);
   // The offers page's gate reads the stored user afresh, and the side menu refreshes its balance once.
   await expect(page.locator('app-ofertas .folheto img')).toHaveCount(3);
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(6);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(8);
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVALO);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  expect(await pedidosDeSaldo(backend)).toBe(6);
+  expect(await pedidosDeSaldo(backend)).toBe(8);
 
   // Coming back starts a fresh poll with an immediate request.
   await page.locator('app-menu-footer .opcao').filter({ hasText: 'Menu' }).click();
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(7);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(9);
   await page.clock.fastForward(INTERVALO);
-  await expect.poll(() => pedidosDeSaldo(backend)).toBe(8);
+  await expect.poll(() => pedidosDeSaldo(backend)).toBe(10);
 });
 
 test.describe('"Sair" on the menu page', () => {

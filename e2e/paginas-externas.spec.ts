@@ -3,8 +3,9 @@ import { cidadeObj } from '../fake-backend/fixtures/cidades.mjs';
 import { CHAVE_QUIBRA, MULTIPLICADOR_SITE, PATH_API_QUIBRA, respostaQuibra } from '../fake-backend/fixtures/externos.mjs';
 import { configCom } from '../fake-backend/fixtures/menus.mjs';
 import { expect, screenshotWhole, setStorage, test, VIEWPORTS } from './support';
+import { errosDaPagina } from './support/erros';
 import { configura } from './support/menus';
-import { clientes, goInApp, openAs, started } from './support/shell';
+import { clientes, goInApp, header, openAs, started } from './support/shell';
 
 /** Opens the route in the open page as another customer, with a fresh start (the configuration read again). */
 async function reabre(page: Page, usuario: object, route: string) {
@@ -97,6 +98,39 @@ test.describe('"#/quibra"', () => {
     await page.waitForTimeout(300);
     await expect(quadro(page, 'app-quibra')).toHaveCount(0);
   });
+});
+
+test.describe('"#/quibra" with answers of the wrong shape', () => {
+  const token = (dados: unknown) => Buffer.from(JSON.stringify(dados), 'latin1').toString('base64');
+  const casos: { caso: string; resposta: Record<string, unknown>; frame: string | null }[] = [
+    { caso: 'a null `dados`', resposta: { body: { sucesso: true, dados: null } }, frame: null },
+    { caso: 'a list for an answer', resposta: { body: [{ dados: 'x' }] }, frame: null },
+    { caso: 'text for an answer', resposta: { body: 'dados' }, frame: null },
+    { caso: 'a number for an answer', resposta: { body: 42 }, frame: null },
+    { caso: 'an HTML page for an answer', resposta: { rawBody: '<html><body>Erro</body></html>', headers: { 'Content-Type': 'text/html' } }, frame: null },
+    { caso: 'an empty body', resposta: { rawBody: '' }, frame: null },
+    { caso: 'a list for `dados`', resposta: { body: { dados: [1, 'Conceição'] } }, frame: token([1, 'Conceição']) },
+    { caso: 'text for `dados`', resposta: { body: { dados: 'ç' } }, frame: token('ç') },
+  ];
+
+  for (const { caso, resposta, frame } of casos) {
+    test(`${caso}: ${frame ? 'the frame with its token' : 'no frame'}, the app usable, no page error`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ method: 'POST', path: PATH_API_QUIBRA, ...resposta });
+      await openAs(page, clientes.ana, 'quibra');
+      await expect.poll(async () => (await backend.requests({ method: 'POST', path: PATH_API_QUIBRA })).length).toBe(1);
+      if (frame) {
+        await expect(quadro(page, 'app-quibra')).toHaveAttribute('src', naFake('/paginas/quibra?token=' + frame));
+      } else {
+        await page.waitForTimeout(300);
+        await expect(quadro(page, 'app-quibra')).toHaveCount(0);
+      }
+      await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+      await header(page).cart.click({ timeout: 3000 });
+      await expect(page).toHaveURL(/#\/carrinho$/);
+      expect(erros).toEqual([]);
+    });
+  }
 });
 
 test.describe('"#/loja-online-zelvo"', () => {

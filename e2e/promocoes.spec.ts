@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectTextFits, readStorage, screenshotWhole, test, VIEWPORTS } from './support';
 import { configura } from './support/menus';
 import { configCom } from '../fake-backend/fixtures/menus.mjs';
+import { errosDaPagina } from './support/erros';
 import { sessao } from './support/sessao';
 import { clientes, openAs } from './support/shell';
 
@@ -146,4 +147,78 @@ test.describe('"#/promocoes"', () => {
     expect((await backend.requests({ method: 'GET', path: '/promocaoFidelidade' })).map((r) => r.query)).toEqual([{ filialId: '2' }]);
     expect(await backend.requests({ method: 'GET', path: '/filial/lojasPromocao' })).toEqual([]);
   });
+});
+
+test.describe('"#/promocoes" with answers of the wrong shape', () => {
+  type Lista = any[];
+  const credito = (page: Page, descricao: string) => caixa(page, descricao).locator('.credito');
+  const casos: { caso: string; banners?: (b: Lista) => unknown; promocoes?: (p: Lista) => unknown; veja: (page: Page) => Promise<void> }[] = [
+    {
+      caso: 'a null among the banners',
+      banners: (b) => [null, ...b, 'banner.jpg', { id: 79 }],
+      veja: async (page) => {
+        await expect(page.locator('app-promocao-banner img')).toHaveCount(2);
+        await expect(caixas(page)).toHaveCount(5);
+      },
+    },
+    {
+      caso: 'null, a number and text among the promotions',
+      promocoes: (p) => [null, 7, 'Arroz', ...p.slice(0, 2), [], ...p.slice(2)],
+      veja: async (page) => {
+        await expect(caixas(page)).toHaveCount(5);
+        await expect(caixas(page).locator('.descricao')).toHaveText([/^Arroz/, /^Picanha/, /^Feijão/, /^Queijo/, /^Camiseta/]);
+      },
+    },
+    {
+      caso: 'credits and percentages as text, readable or not',
+      promocoes: (p) =>
+        p.map((x) =>
+          ({
+            601: { ...x, percentual: '10' },
+            602: { ...x, credito: 'cinco', valorPromocional: '69.90' },
+            604: { ...x, credito: '2.5' },
+            605: { ...x, percentual: 'quinze', credito: 1 },
+          })[x.id as number] ?? x,
+        ),
+      veja: async (page) => {
+        await expect(credito(page, 'Arroz')).toHaveText(/^\s*10,00\s*%\s*de créditos no App\s*$/);
+        await expect(credito(page, 'Picanha')).toHaveCount(0);
+        await expect(caixa(page, 'Picanha').locator('.preco .valor')).toHaveText(/R\$\s*69,90\s*KG/);
+        await expect(credito(page, 'Feijão')).toHaveText(/R\$\s*2,50\s*de créditos no App/);
+        await expect(credito(page, 'Queijo')).toHaveText(/^\s*-\s*%\s*de créditos no App\s*$/);
+      },
+    },
+    {
+      caso: 'a null picture in the details',
+      promocoes: (p) => p.map((x) => (x.id === 606 ? { ...x, produto: { ...x.produto, imagens: [null, ...x.produto.imagens, 'foto.jpg'] } } : x)),
+      veja: async (page) => {
+        await caixa(page, 'Camiseta').locator('.abre-detalhes').click();
+        await expect(detalhes(page).locator('.foto img')).toHaveCount(3);
+        await expect(detalhes(page).locator('.carrossel-ponto')).toHaveCount(3);
+        await screenshotWhole(page, 'promocao-detalhes-foto-nula');
+        await detalhes(page).locator('.cancelar').click();
+      },
+    },
+  ];
+
+  for (const { caso, banners, promocoes, veja } of casos) {
+    test(`${caso}: the rest shows, the page works, no page error`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      const estado = await backend.state();
+      if (banners) await backend.override({ method: 'GET', path: '/banner/list', body: banners(estado.banners.filter((b: any) => b.tipoBannerId === 1).map(({ id, imagem }: any) => ({ id, imagem }))) });
+      if (promocoes) await backend.override({ method: 'GET', path: '/promocaoFidelidade', body: promocoes(estado.promocoes.filter((p: any) => p.filialId === 1)) });
+      await openAs(page, clientes.ana, 'promocoes');
+      await expect(caixas(page).first()).toBeVisible();
+      await veja(page);
+      await screenshotWhole(page, 'promocoes-respostas-estranhas');
+
+      // Still a working page: a box opens its details, which close again.
+      await expect(detalhes(page)).toHaveCount(0);
+      await caixa(page, 'Arroz').locator('.abre-detalhes').click();
+      await expect(detalhes(page).locator('.descricao')).toHaveText('Arroz Branco Tipo 1 Camil 5kg');
+      await detalhes(page).locator('.cancelar').click();
+      await expect(detalhes(page)).toHaveCount(0);
+      expect(erros).toEqual([]);
+    });
+  }
 });

@@ -1,21 +1,8 @@
-import type { Page } from '@playwright/test';
 import { configCom } from '../fake-backend/fixtures/menus.mjs';
 import { expect, screenshotWhole, test } from './support';
 import { configura } from './support/menus';
+import { SEM_OPENER, gravaJanelas } from './support/janelas';
 import { clientes, openAs } from './support/shell';
-
-/** Records every window the page opens, instead of opening it. */
-async function gravaJanelas(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { janelas: unknown[][] };
-    w.janelas = [];
-    window.open = (...args: unknown[]) => {
-      w.janelas.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { janelas: unknown[][] }).janelas);
-}
 
 for (const [rota, numero] of [
   ['velun-drogaria', '5519999887766'],
@@ -37,7 +24,7 @@ for (const [rota, numero] of [
       const janelas = await gravaJanelas(page);
       await openAs(page, clientes.ana, rota);
       await expect(page).toHaveURL(/#\/meus-pontos$/);
-      await expect.poll(janelas).toEqual([[`https://wa.me/${numero}/`, '_blank']]);
+      await expect.poll(janelas).toEqual([[`https://wa.me/${numero}/`, '_blank', SEM_OPENER]]);
     });
 
     test('without "app.config": nothing handed over, straight to the balance', async ({ page, backend, bridge }) => {

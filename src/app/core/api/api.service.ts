@@ -207,7 +207,8 @@ export class ApiService {
     return emSegundoPlano(() => this.http.put(this.url('/notificacao/lida?id=' + urlValue(id)), null, this.getHeaders(true)));
   }
 
-  getFolhetos(filialId: unknown): Observable<any> {
+  /** The store's leaflet (`Folheto`), as sent: read it with `lerFolheto`. */
+  getFolhetos(filialId: unknown): Observable<unknown> {
     return this.get('/folheto/listaFilial', true, new HttpParams().set('filialId', String(filialId)));
   }
 

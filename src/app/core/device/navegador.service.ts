@@ -10,7 +10,8 @@ export class NavegadorService {
     this.document.location.replace(url);
   }
 
+  /** A new window that holds no handle on the app (no `window.opener`) and is told no referrer. */
   open(url: string, target = '_blank'): void {
-    this.document.defaultView?.open(url, target);
+    this.document.defaultView?.open(url, target, 'noopener,noreferrer');
   }
 }

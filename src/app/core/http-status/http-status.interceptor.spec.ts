@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
+import { SessaoExpiradaService } from '../auth/sessao-expirada.service';
 import { HttpStatusService } from './http-status.service';
 import { HttpStatusInterceptor, MENSAGEM_SEM_CONEXAO, MENSAGEM_TIMEOUT, SEM_TOKEN } from './http-status.interceptor';
 
@@ -11,11 +12,13 @@ describe('HttpStatusInterceptor', () => {
   let backend: HttpTestingController;
   let snackOpen: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
+  let encerra: ReturnType<typeof vi.fn>;
   let statuses: boolean[];
 
   beforeEach(() => {
     snackOpen = vi.fn();
     navigate = vi.fn().mockResolvedValue(true);
+    encerra = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
@@ -23,6 +26,7 @@ describe('HttpStatusInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useExisting: HttpStatusInterceptor, multi: true },
         { provide: MatSnackBar, useValue: { open: snackOpen } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: SessaoExpiradaService, useValue: { encerra } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -38,9 +42,9 @@ describe('HttpStatusInterceptor', () => {
     backend.verify();
   });
 
-  function call(url = 'https://api.test/x', context?: HttpContext) {
+  function call(url = 'https://api.test/x', context?: HttpContext, headers?: Record<string, string>) {
     const result: { value?: unknown; error?: any; done?: boolean } = {};
-    const sub = http.get(url, { context }).subscribe({
+    const sub = http.get(url, { context, headers }).subscribe({
       next: (v) => (result.value = v),
       error: (e) => (result.error = e),
       complete: () => (result.done = true),
@@ -73,6 +77,18 @@ describe('HttpStatusInterceptor', () => {
       duration: 10000,
     });
     expect(statuses.at(-1)).toBe(false);
+  });
+
+  it.each([false, true])('a request still open when the app is torn down never times out over it (background: %s)', (fundo) => {
+    vi.useFakeTimers();
+    HttpStatusInterceptor.disableNextRequest = fundo;
+    const { result } = call();
+    const req = backend.expectOne('https://api.test/x');
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(60000);
+    expect(result.error).toBeUndefined();
+    expect(snackOpen).not.toHaveBeenCalled();
+    expect(req.cancelled).toBe(true);
   });
 
   it('opens the snack bar for a failure without status and hands it on unchanged', () => {
@@ -117,26 +133,61 @@ describe('HttpStatusInterceptor', () => {
     expect(snackOpen).not.toHaveBeenCalled();
   });
 
+  describe('a 401 answer', () => {
+    it.each([
+      ['carrying the session token', { Authorization: 'tok-ana' }, 401, 1],
+      ['without the session token (a sign-in refused)', undefined, 401, 0],
+      ['of another status, with the token', { Authorization: 'tok-ana' }, 403, 0],
+    ])('%s: the session ends %s time(s); the caller still gets the answer', (_caso, headers, status, vezes) => {
+      const { result } = call('https://api.test/x', undefined, headers);
+      backend.expectOne('https://api.test/x').flush({ error: 'Sessão expirada. Faça login novamente.' }, { status, statusText: 'X' });
+      expect(encerra).toHaveBeenCalledTimes(vezes);
+      expect(result.error.status).toBe(status);
+      expect(result.error.error).toEqual({ error: 'Sessão expirada. Faça login novamente.' });
+      expect(snackOpen).not.toHaveBeenCalled();
+    });
+
+    it('of a background request ends nothing: it stays silent', () => {
+      HttpStatusInterceptor.disableNextRequest = true;
+      const { result } = call('https://api.test/saldo', undefined, { Authorization: 'tok-ana' });
+      backend.expectOne('https://api.test/saldo').flush(null, { status: 401, statusText: 'Unauthorized' });
+      expect(result.error.status).toBe(401);
+      expect(encerra).not.toHaveBeenCalled();
+    });
+  });
+
   describe('disableNextRequest', () => {
-    it('lets exactly the next request skip time-out, activity and failure handling', () => {
+    it('lets exactly the next request skip activity and failure handling, keeping the time-out', () => {
       vi.useFakeTimers();
       HttpStatusInterceptor.disableNextRequest = true;
       const first = call('https://api.test/a');
       expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
-      const second = call('https://api.test/b');
-      const secondReq = backend.expectOne('https://api.test/b');
+      const firstReq = backend.expectOne('https://api.test/a');
+      expect(statuses).toEqual([]);
 
-      vi.advanceTimersByTime(60000);
-      expect(secondReq.cancelled).toBe(true);
+      vi.advanceTimersByTime(29999);
       expect(first.result.error).toBeUndefined();
-      expect(second.result.error.message).toBe(MENSAGEM_TIMEOUT);
-      expect(snackOpen).toHaveBeenCalledTimes(1);
-
-      const before = statuses.length;
-      backend.expectOne('https://api.test/a').error(new ProgressEvent('error'), { status: 0 });
+      vi.advanceTimersByTime(1);
+      expect(firstReq.cancelled).toBe(true);
       expect(first.result.error.status).toBe(0);
-      expect(statuses.length).toBe(before);
+      expect(first.result.error.message).toBe(MENSAGEM_TIMEOUT);
+      expect(snackOpen).not.toHaveBeenCalled();
+      expect(statuses).toEqual([]);
+
+      const second = call('https://api.test/b');
+      backend.expectOne('https://api.test/b').error(new ProgressEvent('error'), { status: 0 });
+      expect(second.result.error.status).toBe(0);
       expect(snackOpen).toHaveBeenCalledTimes(1);
+      expect(statuses).toEqual([true, false]);
+    });
+
+    it('a background failure without status reaches its caller as it came, with no snack bar', () => {
+      HttpStatusInterceptor.disableNextRequest = true;
+      const { result } = call('https://api.test/a');
+      backend.expectOne('https://api.test/a').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      expect(result.error).toBeInstanceOf(HttpErrorResponse);
+      expect(result.error.message).toContain('0 Unknown Error');
+      expect(snackOpen).not.toHaveBeenCalled();
     });
 
     it('is consumed when the request starts, not when it is built', () => {

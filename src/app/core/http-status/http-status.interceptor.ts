@@ -1,8 +1,9 @@
 import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { Observable, TimeoutError, catchError, defer, finalize, tap, throwError, timeout } from 'rxjs';
+import { MonoTypeOperatorFunction, NEVER, Observable, TimeoutError, catchError, defer, finalize, tap, throwError, timeout } from 'rxjs';
+import { SessaoExpiradaService } from '../auth/sessao-expirada.service';
 import { isRegistro, mensagemDaFalha } from '../util/registro';
 import { HttpStatusService } from './http-status.service';
 
@@ -26,7 +27,8 @@ export class SessaoSemTokenError extends Error {
 }
 
 /**
- * A request that passes the interceptor untouched (no spinner, no time-out, no failure message).
+ * A request in the background: no spinner and no failure message, but the same time-out as
+ * every request, so that its caller's failure path (a roll-back, the dash) runs when it hangs.
  * The flag is set only as the request is sent, so a stream never subscribed leaves it unarmed.
  */
 export function emSegundoPlano<T>(pedido: () => Observable<T>): Observable<T> {
@@ -38,43 +40,45 @@ export function emSegundoPlano<T>(pedido: () => Observable<T>): Observable<T> {
 
 @Injectable({ providedIn: 'root' })
 export class HttpStatusInterceptor implements HttpInterceptor {
-  /** One-shot: the next request to start skips time-out, spinner and failure handling. */
+  /** One-shot: the next request to start skips the spinner and the failure handling (not the time-out). */
   static disableNextRequest = false;
 
   private readonly status = inject(HttpStatusService);
   private readonly router = inject(Router);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly sessao = inject(SessaoExpiradaService);
+  /** Once the app is torn down (a test that ended), a request still open never times out over it. */
+  private encerrado = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.encerrado = true));
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (HttpStatusInterceptor.disableNextRequest) {
-      HttpStatusInterceptor.disableNextRequest = false;
-      if (req.context.get(SEM_TOKEN)) return throwError(() => new SessaoSemTokenError(req.urlWithParams));
-      return next.handle(req);
-    }
-
     const request$ = req.context.get(SEM_TOKEN)
       ? throwError(() => new SessaoSemTokenError(req.urlWithParams))
       : next.handle(req);
 
+    if (HttpStatusInterceptor.disableNextRequest) {
+      HttpStatusInterceptor.disableNextRequest = false;
+      return request$.pipe(tempoLimite(req, () => this.encerrado));
+    }
+
     return request$.pipe(
-      timeout({ each: REQUEST_TIMEOUT_MS }),
+      tempoLimite(req, () => this.encerrado),
       tap(() => this.status.setHttpStatus(true)),
       catchError((err: unknown) => this.handleFailure(err, req)),
       finalize(() => this.status.setHttpStatus(false)),
     );
   }
 
-  private handleFailure(err: unknown, req: HttpRequest<unknown>): Observable<never> {
-    let failure = err;
-    if (err instanceof TimeoutError) {
-      failure = new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: req.urlWithParams, error: null });
-    }
+  private handleFailure(failure: unknown, req: HttpRequest<unknown>): Observable<never> {
     const message = mensagemDaFalha(failure);
-    if (/timeout/i.test(message) || err instanceof TimeoutError) {
-      setMessage(failure, MENSAGEM_TIMEOUT);
-    }
+    if (/timeout/i.test(message)) setMessage(failure, MENSAGEM_TIMEOUT);
 
     const status = statusOf(failure);
+    // The backend refused the session token this request carried: the session is over.
+    if (status === 401 && req.headers.has('Authorization')) this.sessao.encerra();
     if (!status) {
       if (failure instanceof SessaoSemTokenError || message.includes("'length' of undefined")) {
         this.router.navigateByUrl('/sessao/login');
@@ -90,6 +94,21 @@ export class HttpStatusInterceptor implements HttpInterceptor {
   }
 }
 
+
+/** Fails a request after 30000 ms without an event, as a failure without status and with the internet message. */
+function tempoLimite<T>(req: HttpRequest<unknown>, encerrado: () => boolean): MonoTypeOperatorFunction<T> {
+  return (request$) =>
+    request$.pipe(
+      timeout({ each: REQUEST_TIMEOUT_MS }),
+      catchError((err: unknown) => {
+        if (!(err instanceof TimeoutError)) return throwError(() => err);
+        if (encerrado()) return NEVER;
+        const failure = new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: req.urlWithParams, error: null });
+        setMessage(failure, MENSAGEM_TIMEOUT);
+        return throwError(() => failure);
+      }),
+    );
+}
 
 /** HTTP status of a failure (`status` or `statusCode`); 0 when it has none. */
 export function statusOf(err: unknown): number {

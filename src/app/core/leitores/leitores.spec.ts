@@ -1,4 +1,4 @@
-import { lerFilialEscolhida, lerUsuarioComToken } from './leitores';
+import { lerFilialEscolhida, lerFolheto, lerUsuarioComToken } from './leitores';
 
 describe('record readers', () => {
   it.each<[string, unknown, boolean]>([
@@ -22,5 +22,19 @@ describe('record readers', () => {
     ['a number', 9, false],
   ])('for the fees, %s counts as a chosen store: %s', (_caso, filial, escolhida) => {
     expect(lerFilialEscolhida(filial)).toBe(escolhida ? filial : null);
+  });
+
+  it.each<[string, unknown, string[] | null]>([
+    ['pages in order', { id: 301, imagens: [{ imagem: 'c.jpg' }, { imagem: 'a.jpg' }] }, ['c.jpg', 'a.jpg']],
+    ['an empty address, kept as a blank page', { imagens: [{ imagem: '' }, { imagem: 'a.jpg' }] }, ['', 'a.jpg']],
+    ['bad pages among good ones', { imagens: [null, 'b.jpg', { imagem: 7 }, { imagem: null }, {}, { imagem: 'a.jpg' }] }, ['a.jpg']],
+    ['pages that are not a list', { imagens: 'a.jpg' }, []],
+    ['no pages', { filialId: 3 }, []],
+    ['a list', [{ imagem: 'a.jpg' }], []],
+    ['text', 'a.jpg', []],
+    ['null', null, null],
+  ])('a leaflet answer with %s', (_caso, resposta, paginas) => {
+    const folheto = lerFolheto(resposta);
+    expect(folheto === null ? null : folheto.imagens.map((p) => p.imagem)).toEqual(paginas);
   });
 });

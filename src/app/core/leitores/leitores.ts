@@ -1,4 +1,4 @@
-import { Carrinho, Cidade, Endereco, Filial, PedidoProduto, UsuarioLogado } from '../models';
+import { Carrinho, Cidade, Endereco, Filial, Folheto, ImagemFolheto, PedidoProduto, UsuarioLogado } from '../models';
 import { isRegistro } from '../util/registro';
 
 /*
@@ -75,6 +75,21 @@ export function lerListaDeRegistros<T>(valor: unknown): T[] {
 /** A city search answer: its city records, in order; anything but a list is none. */
 export function lerCidades(valor: unknown): Cidade[] {
   return lerListaDeRegistros<Cidade>(valor);
+}
+
+/**
+ * A leaflet answer: null when there is none (null), else its pages that are
+ * records with a picture address as text (the empty text too: the page shows
+ * blank, as the backend sent it); any other answer is a leaflet without pages.
+ */
+export function lerFolheto(valor: unknown): Folheto | null {
+  if (valor === null || valor === undefined) return null;
+  const paginas = isRegistro(valor) ? lerListaDeRegistros<Record<string, unknown>>(valor['imagens']) : [];
+  const imagens: ImagemFolheto[] = [];
+  for (const pagina of paginas) {
+    if (typeof pagina['imagem'] === 'string') imagens.push({ imagem: pagina['imagem'] });
+  }
+  return { imagens };
 }
 
 /** A push token: non-empty text, else null. */

@@ -1,3 +1,5 @@
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import type { ApiService } from '../api/api.service';
 import { emSegundoPlano } from '../http-status/http-status.interceptor';
@@ -6,12 +8,13 @@ import { lerNumero } from '../numeros/numeros';
 import { isRegistro } from '../util/registro';
 
 /**
- * Fetches the customer's balance past the interceptor: no spinner, no time-out,
- * no failure message. The answer is handed over on a later turn of the event
- * loop; a failure hands over null at once.
+ * Fetches the customer's balance in the background: no spinner, no failure
+ * message, the time-out of every request. The answer is handed over on a later
+ * turn of the event loop; a failure hands over null at once. A request still
+ * open when its host goes is dropped.
  */
-export function carregaSaldo(api: ApiService, aplica: (saldo: Saldo | null) => void): Subscription {
-  return emSegundoPlano(() => api.getSaldo()).subscribe({
+export function carregaSaldo(api: ApiService, aplica: (saldo: Saldo | null) => void, host: DestroyRef): Subscription {
+  return emSegundoPlano(() => api.getSaldo()).pipe(takeUntilDestroyed(host)).subscribe({
     // An answer that is not a record is no balance.
     next: (saldo: unknown) => setTimeout(() => aplica(isRegistro(saldo) ? (saldo as Saldo) : null)),
     error: () => aplica(null),

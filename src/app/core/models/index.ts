@@ -3,6 +3,7 @@ export * from './catalogo';
 export * from './cidade';
 export * from './config-global';
 export * from './filial';
+export * from './folheto';
 export * from './loja';
 export * from './pedido-produto';
 export * from './produto';

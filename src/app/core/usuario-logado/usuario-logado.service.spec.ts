@@ -89,6 +89,47 @@ describe('UsuarioLogadoService', () => {
     });
   });
 
+  describe('entra (completing a sign-in)', () => {
+    const ANA = { nome: 'Ana', cpf: '123.456.789-09', token: { token: 'tok-velho' } };
+    const CARRINHO = JSON.stringify({ cpf: '123.456.789-09', pedidoProduto: [{ produtoId: 5001, quantidade: 4 }] });
+    const FILIAL = JSON.stringify({ filialId: 1, filialDesc: 'Zelvo Cambuí' });
+    const ENDERECO = { cep: '13025-320', principal: true };
+
+    function estadoDeAntes(usuario: UsuarioLogado | null): void {
+      storeUser(usuario);
+      storage.set(StorageKeys.carrinho, CARRINHO);
+      storage.set(StorageKeys.filial, FILIAL);
+      storage.set(StorageKeys.enderecoDelivery, ENDERECO);
+      storage.set(StorageKeys.filialPromo, JSON.stringify({ filialId: 2 }));
+      storage.set(StorageKeys.configGlobal, { app: {} });
+      storage.set(StorageKeys.exibiuHelp, true);
+    }
+
+    const chaves = () => Object.keys(localStorage).map((k) => k.replace(/^korvane\./, '')).sort();
+
+    it.each<[string, UsuarioLogado | null, UsuarioLogado, boolean]>([
+      ['the same customer over an ended session keeps the cart, its store and address', ANA, { ...ANA, token: { token: 'tok-novo' } }, true],
+      ['the same CPF held as a number counts as the same customer', { ...ANA, cpf: 12345678909 }, { ...ANA, token: { token: 'tok-novo' } }, true],
+      ['another customer finds nothing of the previous one', ANA, { nome: 'Carlos', cpf: '529.982.247-25', token: { token: 'tok-c' } }, false],
+      ['after a sign-out (no record held) nothing is kept', null, { ...ANA, token: { token: 'tok-novo' } }, false],
+      ['records without CPF are never the same customer', { nome: 'Ana', token: { token: 'a' } }, { nome: 'Ana', token: { token: 'b' } }, false],
+    ])('%s', (_caso, antes, novo, mantem) => {
+      estadoDeAntes(antes);
+      service.entra(novo);
+      expect(service.get()).toEqual(novo);
+      expect(UsuarioLogadoService.observer.value).toEqual(novo);
+      expect(storage.getJson(StorageKeys.usuarioLogado)).toEqual(novo);
+      if (mantem) {
+        expect(chaves()).toEqual(['carrinho', 'endereco-delivery', 'filial', 'usuarioLogado']);
+        expect(storage.get(StorageKeys.carrinho)).toBe(CARRINHO);
+        expect(storage.get(StorageKeys.filial)).toBe(FILIAL);
+        expect(storage.get(StorageKeys.enderecoDelivery)).toEqual(ENDERECO);
+      } else {
+        expect(chaves()).toEqual(['usuarioLogado']);
+      }
+    });
+  });
+
   describe('initUserApp configuration', () => {
     const tipoMenu = AppConfig.tipoMenuDefault;
 

@@ -8,6 +8,7 @@ import { statusOf } from '../http-status/http-status.interceptor';
 import { lerUsuarioLogado } from '../leitores/leitores';
 import { ConfigGlobal, UsuarioLogado } from '../models';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { digitos } from '../util/documentos';
 import { isRegistro } from '../util/registro';
 
 /** Storage keys of the app's persisted state. */
@@ -20,6 +21,15 @@ export const StorageKeys = {
   enderecoDelivery: 'endereco-delivery',
   exibiuHelp: 'exibiuHelp',
 } as const;
+
+/** What the same customer keeps when signing in again over a session the backend ended: the cart and what it was made for. */
+const MANTIDOS_NA_MESMA_CONTA = [StorageKeys.carrinho, StorageKeys.filial, StorageKeys.enderecoDelivery] as const;
+
+/** Both records name the same customer: the same CPF, whether held as masked text or as a number. */
+export function mesmoCliente(a: UsuarioLogado | null, b: UsuarioLogado | null): boolean {
+  const cpf = (u: UsuarioLogado | null) => digitos(u?.cpf).padStart(11, '0');
+  return !!a && !!b && /[1-9]/.test(cpf(a)) && cpf(a) === cpf(b);
+}
 
 /**
  * The signed-in user, the merged configuration and the push token, for the
@@ -76,6 +86,21 @@ export class UsuarioLogadoService {
 
   logout(): void {
     this.set(null);
+  }
+
+  /**
+   * Completes a sign-in: the whole store emptied, then the new user held and stored.
+   * A record still held means the backend ended the session (a sign-out leaves none):
+   * when the same customer signs in again, the cart stays with its store and delivery
+   * address. Anyone else finds nothing of the previous customer.
+   */
+  entra(usuario: UsuarioLogado): void {
+    const mantidos = mesmoCliente(this.get(), usuario)
+      ? MANTIDOS_NA_MESMA_CONTA.map((chave) => [chave, this.storage.get(chave)] as const)
+      : [];
+    this.storage.clearAll();
+    for (const [chave, valor] of mantidos) if (valor !== null) this.storage.set(chave, valor);
+    this.set(usuario);
   }
 
   /**

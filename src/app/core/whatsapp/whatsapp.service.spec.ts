@@ -4,6 +4,11 @@ import { FakePhoneBridge } from '../device/fake-phone-bridge';
 import { NavegadorService } from '../device/navegador.service';
 import { WhatsappService, codificaTextoWhatsapp } from './whatsapp.service';
 
+type OuvinteDeRecusa = (motivo: unknown) => void;
+/** Node's process, under the tests: it tells of a rejection that nobody handled. */
+const processo = (globalThis as unknown as { process: { on(e: string, f: OuvinteDeRecusa): void; off(e: string, f: OuvinteDeRecusa): void } })
+  .process;
+
 describe('WhatsappService', () => {
   let bridge: FakePhoneBridge;
   let abre: ReturnType<typeof vi.fn>;
@@ -31,10 +36,17 @@ describe('WhatsappService', () => {
       expect(abre).not.toHaveBeenCalled();
     });
 
-    it('ignores a refused share', async () => {
-      vi.spyOn(bridge, 'shareWhatsapp').mockReturnValue(Promise.reject(new Error('sem WhatsApp')));
+    it('ignores a refused share: nothing thrown, no rejection left unhandled', async () => {
+      const soltas: unknown[] = [];
+      const anota = (motivo: unknown) => soltas.push(motivo);
+      processo.on('unhandledRejection', anota);
+      onTestFinished(() => processo.off('unhandledRejection', anota));
+      // A plain stand-in: a spy would itself attach handlers to the promise it returns.
+      bridge.shareWhatsapp = () => Promise.reject(new Error('sem WhatsApp'));
       expect(() => whatsapp.enviar('5519998761234', 'x')).not.toThrow();
-      await Promise.resolve();
+      // Node reports a rejection nobody handled once the microtasks have run: a macrotask later.
+      await new Promise((fim) => setTimeout(fim, 10));
+      expect(soltas).toEqual([]);
     });
   });
 

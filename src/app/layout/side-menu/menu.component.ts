@@ -1,4 +1,4 @@
-import { Component, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
@@ -35,6 +35,7 @@ export class MenuComponent implements MenuHost {
 
   readonly menuService = inject(MenuService);
   private readonly api = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly saida = inject(SaidaService);
 
@@ -61,7 +62,7 @@ export class MenuComponent implements MenuHost {
   }
 
   carregaSaldo(): void {
-    carregaSaldo(this.api, (saldo) => this.saldo.set(saldo));
+    carregaSaldo(this.api, (saldo) => this.saldo.set(saldo), this.destroyRef);
   }
 
   menu(): void {

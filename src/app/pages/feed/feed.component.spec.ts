@@ -66,9 +66,11 @@ describe('FeedComponent (news)', () => {
     const req = pedido();
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('Uid')).toBeTruthy();
-    req.flush([POST, { ...POST, userName: 'outro' }]);
-    const [primeiro] = cartoes(fixture);
+    // Entries that are not posts (a list among them) are left out; the posts keep their order.
+    req.flush([POST, null, [POST], { ...POST, userName: 'outro' }]);
+    const [primeiro, segundo] = cartoes(fixture);
     expect(cartoes(fixture)).toHaveLength(2);
+    expect(text(segundo.querySelector('.autor'))).toBe('outro');
     expect(text(primeiro.querySelector('.autor'))).toBe('supermercadoszelvo');
     expect(text(primeiro.querySelector('.data'))).toBe('2026-12-26T10:00:00.000Z');
     expect(primeiro.querySelector('.avatar')?.getAttribute('src')).toBe(POST.proficePicture);
@@ -92,6 +94,7 @@ describe('FeedComponent (news)', () => {
     ['an HTTP status: our toast', (r) => r.flush(null, { status: 502, statusText: 'Erro' }), [MENSAGEM_FALHA_FEED]],
     ['no status: the interceptor’s notice alone', (r) => r.error(new ProgressEvent('error')), ['Você está sem conexão com a internet, por favor tente mais tarde!']],
     ['an answer that is no list: no cards, no toast', (r) => r.flush({ posts: [] }), []],
+    ['a list of no posts: no cards, no toast', (r) => r.flush([null, [POST], 'post', 3]), []],
   ])('a failure with %s', (_caso, responde, esperado) => {
     const { fixture, pedido, toasts } = cria();
     responde(pedido());

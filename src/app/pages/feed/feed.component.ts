@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { NavegadorService } from '../../core/device/navegador.service';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { statusOf } from '../../core/http-status/http-status.interceptor';
 import { ehLinkWeb } from '../../core/util/link-web';
@@ -39,7 +40,7 @@ export class FeedComponent implements OnInit {
     LayoutComponent.appPagina$.next('feed');
     LayoutComponent.appEstilo$.next('alt2');
     this.posts = this._api.feed().pipe(
-      map((lista) => (Array.isArray(lista) ? lista.filter((p): p is PostFeed => !!p && typeof p === 'object') : [])),
+      map((lista) => lerListaDeRegistros<PostFeed>(lista)),
       catchError((erro: unknown) => {
         if (statusOf(erro)) this.dialogService.showToast(MENSAGEM_FALHA_FEED);
         return of([]);

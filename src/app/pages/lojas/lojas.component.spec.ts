@@ -83,10 +83,11 @@ describe('LojasComponent (store list)', () => {
 
   it('one closed flat panel per store: header with picture, name, street and extra line; body with address, phone and hours', async () => {
     const { fixture, pedido } = cria();
-    pedido().flush([CAMBUI, ESTRANHA]);
+    // Entries that are not stores are left out; the stores keep their order.
+    pedido().flush([null, CAMBUI, 'Zelvo', ESTRANHA]);
     const [cambui, estranha] = paineis(fixture);
-    expect(fixture.nativeElement.querySelector('mat-accordion').classList).toContain('mat-accordion');
-    expect(cambui.classList).toContain('mat-expansion-panel');
+    const cabecalhos = () => paineis(fixture).map((p) => p.querySelector('mat-expansion-panel-header')!.getAttribute('aria-expanded'));
+    expect(cabecalhos()).toEqual(['false', 'false']);
     expect(cambui.querySelector('img')?.getAttribute('src')).toBe('assets/images/circulo-loja.png');
     const cabecalho = (p: HTMLElement) => ['.nome', '.rua', '.informacao'].map((s) => (p.querySelector(s) ? text(p.querySelector(s)) : null));
     expect(cabecalho(cambui)).toEqual(['Zelvo Cambuí - SP', 'Rua Coronel Quirino, 1450', 'Estacionamento gratuito.']);
@@ -95,6 +96,9 @@ describe('LojasComponent (store list)', () => {
 
     cambui.querySelector<HTMLElement>('mat-expansion-panel-header')!.click();
     await settle();
+    expect(cabecalhos()).toEqual(['true', 'false']);
+    // Flat: an open panel keeps its place in the list, with no gap opening around it.
+    expect(cambui.classList).not.toContain('mat-expansion-panel-spacing');
     expect(text(cambui.querySelector('.endereco'))).toBe('Cambuí - Campinas - SP - CEP: 13025-320');
     expect(text(cambui.querySelector('.telefone'))).toBe('(19) 3254-7810');
     expect([...cambui.querySelectorAll('.horarios p')].map((p) => p.innerHTML)).toEqual([
@@ -131,6 +135,7 @@ describe('LojasComponent (store list)', () => {
     ['an HTTP status: our toast', (r) => r.flush({ error: 'x' }, { status: 500, statusText: 'Erro' }), [MENSAGEM_FALHA_LOJAS]],
     ['no status: the interceptor’s notice alone', (r) => r.error(new ProgressEvent('error')), ['Você está sem conexão com a internet, por favor tente mais tarde!']],
     ['an answer that is no list: an empty page, no toast', (r) => r.flush({ lojas: [] }), []],
+    ['a list of no stores: an empty page, no toast', (r) => r.flush([null, 'Zelvo', [CAMBUI], 7]), []],
   ])('a failure with %s', (_caso, responde, esperado) => {
     const { fixture, pedido, toasts } = cria();
     responde(pedido());

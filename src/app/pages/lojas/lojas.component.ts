@@ -5,6 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { LojaExibicao, lojaExibicao } from '../../core/filial/loja-exibicao';
 import { statusOf } from '../../core/http-status/http-status.interceptor';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
@@ -36,7 +37,7 @@ export class LojasComponent implements OnInit, AfterViewInit {
       .getFiliais()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (lista) => this.lojas.set((Array.isArray(lista) ? lista : []).map(lojaExibicao)),
+        next: (lista) => this.lojas.set(lerListaDeRegistros<object>(lista).map(lojaExibicao)),
         error: (erro: unknown) => {
           if (statusOf(erro)) this.dialogService.showToast(MENSAGEM_FALHA_LOJAS);
         },

@@ -129,18 +129,22 @@ describe('MenuPaginaComponent (menu page)', () => {
       expect(pedidosSaldo(http)).toHaveLength(1);
     });
 
-    it('bypasses the interceptor: no activity signal, and the bypass is used up by the balance request', () => {
+    it('bypasses the spinner, using up the bypass; one left unanswered is cut off after 30000 ms and shows the dash', () => {
       vi.useFakeTimers();
       const status: boolean[] = [];
       const sub = HttpStatusService.requestInFlight$.subscribe((s) => status.push(s));
       onTestFinished(() => sub.unsubscribe());
-      const { http } = cria(ANA);
+      const { fixture, http } = cria(ANA);
       expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
       const [aberto] = pedidosSaldo(http);
-      // No time-out either: the interceptor would fail an unanswered request after 30000 ms.
-      vi.advanceTimersByTime(2 * INTERVALO_SALDO_MS);
+      vi.advanceTimersByTime(INTERVALO_SALDO_MS - 1);
       expect(aberto.cancelled).toBe(false);
-      expect(pedidosSaldo(http)).toHaveLength(2);
+      expect(saldo(fixture)).toBe('R$ 48,75');
+      vi.advanceTimersByTime(1);
+      expect(aberto.cancelled).toBe(true);
+      expect(saldo(fixture)).toBe('-');
+      // The poll's next request went out at the same moment, past the interceptor too.
+      expect(pedidosSaldo(http)).toHaveLength(1);
       expect(HttpStatusInterceptor.disableNextRequest).toBe(false);
       expect(status).toEqual([]);
     });
@@ -192,8 +196,10 @@ describe('MenuPaginaComponent (menu page)', () => {
     it('stops when the page closes; opening it again starts a fresh poll with an immediate request', () => {
       vi.useFakeTimers();
       const { fixture, http } = cria(ANA);
-      expect(pedidosSaldo(http)).toHaveLength(1);
+      const [aberto] = pedidosSaldo(http);
       fixture.destroy();
+      // The open request goes with the page, and its time-out with it.
+      expect(aberto.cancelled).toBe(true);
       vi.advanceTimersByTime(10 * INTERVALO_SALDO_MS);
       http.expectNone((r) => r.url.endsWith('/vendasFidelidade/saldo'));
       expect(vi.getTimerCount()).toBe(0);
@@ -201,8 +207,11 @@ describe('MenuPaginaComponent (menu page)', () => {
       const outra = abre();
       expect(pedidosSaldo(http)).toHaveLength(1);
       vi.advanceTimersByTime(INTERVALO_SALDO_MS);
-      expect(pedidosSaldo(http)).toHaveLength(1);
+      const [seguinte] = pedidosSaldo(http);
       outra.destroy();
+      expect(seguinte.cancelled).toBe(true);
+      vi.advanceTimersByTime(INTERVALO_SALDO_MS);
+      http.expectNone((r) => r.url.endsWith('/vendasFidelidade/saldo'));
       expect(vi.getTimerCount()).toBe(0);
     });
   });

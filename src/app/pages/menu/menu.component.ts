@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ApiService } from '../../core/api/api.service';
@@ -23,6 +23,7 @@ export const INTERVALO_SALDO_MS = 30000;
 })
 export class MenuPaginaComponent implements OnInit, OnDestroy, MenuHost {
   private readonly api = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly menuService = inject(MenuService);
   private readonly saida = inject(SaidaService);
@@ -65,7 +66,7 @@ export class MenuPaginaComponent implements OnInit, OnDestroy, MenuHost {
   }
 
   carregaSaldo(): void {
-    carregaSaldo(this.api, (saldo) => this.saldo.set(saldo));
+    carregaSaldo(this.api, (saldo) => this.saldo.set(saldo), this.destroyRef);
   }
 
   meusDados(): void {

@@ -96,6 +96,8 @@ describe('OfertasComponent', () => {
     ['an empty list', { imagens: [] }, 'Loja não possui ' + termo],
     ['no list', { filialId: 3 }, 'Loja não possui ' + termo],
     ['a null answer', null, null],
+    ['a list for an answer', [{ imagem: 'a.jpg' }], 'Loja não possui ' + termo],
+    ['pages of which none is readable', { imagens: [null, 3, { imagem: null }] }, 'Loja não possui ' + termo],
   ])('%s: an empty carousel and %s', (_, resposta, toast) => {
     abre();
     folhetos().flush(resposta);
@@ -104,6 +106,14 @@ describe('OfertasComponent', () => {
     expect(fixture.nativeElement.querySelector('app-carrossel')).not.toBeNull();
     if (toast) expect(pagina.avisos.showToast).toHaveBeenCalledWith(toast);
     else expect(pagina.avisos.showToast).not.toHaveBeenCalled();
+  });
+
+  it('bad pages cost only themselves: the readable ones show, in order', () => {
+    abre();
+    folhetos().flush({ imagens: [{ imagem: 'c.jpg' }, null, { imagem: 42 }, 'x.jpg', { imagem: 'a.jpg' }] });
+    fixture.detectChanges();
+    expect(slides()).toEqual(['c.jpg', 'a.jpg']);
+    expect(pagina.avisos.showToast).not.toHaveBeenCalled();
   });
 
   it('a failed request says so with the term', () => {

@@ -8,7 +8,7 @@ import { LayoutComponent } from '../../layout/layout.component';
 import { CarrosselComponent, ConfigCarrossel } from '../../shared/carrossel/carrossel.component';
 import { FaixaLojaComponent } from '../../shared/gate-cliente/faixa-loja.component';
 import { GateCliente } from '../../shared/gate-cliente/gate-cliente';
-import { isRegistro } from '../../core/util/registro';
+import { lerFolheto } from '../../core/leitores/leitores';
 
 export interface SlideFolheto {
   url: string;
@@ -48,14 +48,14 @@ export class OfertasComponent extends GateCliente {
       .getFolhetos(filialId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (folheto: unknown) => {
-          if (folheto === null || folheto === undefined) return;
-          const imagens = isRegistro(folheto) && Array.isArray(folheto['imagens']) ? folheto['imagens'] : [];
-          if (!imagens.length) {
+        next: (resposta) => {
+          const folheto = lerFolheto(resposta);
+          if (!folheto) return;
+          if (!folheto.imagens.length) {
             this.dialogService.showToast('Loja não possui ' + this.termo);
             return;
           }
-          this.imagens = imagens.map((i: unknown) => ({ url: String((isRegistro(i) ? i['imagem'] : '') ?? '') }));
+          this.imagens = folheto.imagens.map((pagina) => ({ url: pagina.imagem }));
           this.cdr.markForCheck();
         },
         error: () => this.dialogService.showToast('Não foi possível buscar as ' + this.termo),

@@ -1,4 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
+import { lerNumero } from '../../core/numeros/numeros';
+import { isRegistro } from '../../core/util/registro';
 
 /** One picture of a promoted product: `imagemFull` to show, `imagemOriginal` the largest. */
 export interface ImagemPromocao {
@@ -28,14 +31,45 @@ export interface ProdutoPromocao {
   [key: string]: unknown;
 }
 
+/*
+ * The figures are read with the core readers, so that a value of the wrong shape
+ * costs that value alone: a number or its text is read, anything else counts as
+ * absent (and the element it would fill is left out).
+ */
+
+/** The answer's promotions: its record entries, in order; anything else is none. */
+export function lerPromocoes(resposta: unknown): ProdutoPromocao[] {
+  return lerListaDeRegistros<ProdutoPromocao>(resposta);
+}
+
+/** The product of a promotion: a record, else an empty one. */
+export function produtoDe(p: ProdutoPromocao): NonNullable<ProdutoPromocao['produto']> {
+  return isRegistro(p.produto) ? p.produto : {};
+}
+
+/** The credit in reais, when it can be read. */
+export function creditoDe(p: ProdutoPromocao): number | undefined {
+  return lerNumero(p.credito);
+}
+
+/** The percentage the badge writes: 0 when absent, null ("-") when present but unreadable. */
+export function percentualDe(p: ProdutoPromocao): number | null {
+  return p.percentual === undefined || p.percentual === null ? 0 : (lerNumero(p.percentual) ?? null);
+}
+
+/** The price to pay, when it can be read. */
+export function precoDe(p: ProdutoPromocao): number | undefined {
+  return lerNumero(p.valorPromocional);
+}
+
 /** The credit badge shows when either credit is non-zero. */
 export function temCredito(p: ProdutoPromocao): boolean {
-  return !!p.credito || !!p.percentual;
+  return !!creditoDe(p) || !!lerNumero(p.percentual);
 }
 
 /** The badge's money line: a credit that is not a percentage. */
 export function creditoEmReais(p: ProdutoPromocao): boolean {
-  return !!p.credito && p.idtTipoDesconto !== 1;
+  return !!creditoDe(p) && p.idtTipoDesconto !== 1;
 }
 
 export function creditoEmPercentual(p: ProdutoPromocao): boolean {
@@ -43,7 +77,18 @@ export function creditoEmPercentual(p: ProdutoPromocao): boolean {
 }
 
 export function temPreco(p: ProdutoPromocao): boolean {
-  return Number(p.valorPromocional) > 0;
+  return (precoDe(p) ?? 0) > 0;
+}
+
+/** The validity line shows for an end date given as text. */
+export function temValidade(p: ProdutoPromocao): boolean {
+  const fim = isRegistro(p.promocao) ? p.promocao['dataFimPromocao'] : undefined;
+  return typeof fim === 'string' && fim !== '';
+}
+
+/** The product's pictures: the record entries of its list. */
+export function imagensDe(produto: ProdutoPromocao['produto']): ImagemPromocao[] {
+  return lerListaDeRegistros<ImagemPromocao>(produto?.imagens);
 }
 
 /** The apparel layout, whether the configuration holds it as a number or as text. */
@@ -61,7 +106,7 @@ function numeroSimples(valor: number): string {
  * below one "KG" it is written in grams; the unit defaults to "UN.".
  */
 export function linhaPorcao(produto: ProdutoPromocao['produto']): string | null {
-  const porcao = Number(produto?.porcao);
+  const porcao = lerNumero(produto?.porcao);
   if (!produto?.pesoVariavel || !porcao) return null;
   if (porcao < 1 && produto.unidade === 'KG') return 'Porção de ' + numeroSimples(porcao * 1000) + 'g';
   return 'Porção de ' + numeroSimples(porcao) + (produto.unidade || 'UN.');
@@ -81,12 +126,15 @@ export function ajustaDatasFim(lista: ProdutoPromocao[]): void {
   }
 }
 
+/** A picture address: non-empty text, else none. */
+const endereco = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+
 /** What the zoom shows for one of the product's pictures: the largest one there is. */
 export function zoomDaImagem(imagem: ImagemPromocao | null | undefined): string {
-  return imagem?.imagemOriginal || imagem?.imagemFull || '';
+  return endereco(imagem?.imagemOriginal) || endereco(imagem?.imagemFull);
 }
 
 /** What the zoom shows for a product without a picture list. */
 export function zoomDoProduto(produto: ProdutoPromocao['produto']): string {
-  return produto?.imagemFull || produto?.imagem || '';
+  return endereco(produto?.imagemFull) || endereco(produto?.imagem);
 }

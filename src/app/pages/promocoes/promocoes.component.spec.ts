@@ -10,7 +10,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AppConfig } from '../../config/app-config';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { PhoneBridge } from '../../core/device/phone-bridge';
-import { text } from '../../core/dialog/testing/dialog-testing';
+import { settle, text, topDialog } from '../../core/dialog/testing/dialog-testing';
 import { HttpStatusInterceptor } from '../../core/http-status/http-status.interceptor';
 import { preparaSessao } from '../../core/menu/testing';
 import { ConfigGlobal } from '../../core/models';
@@ -244,6 +244,41 @@ describe('PromocoesComponent (promotions page)', () => {
     }
   });
 
+  it('answers of the wrong shape cost only the bad entry or figure: the rest shows, nothing throws', async () => {
+    const erros = vi.spyOn(console, 'error');
+    const { el, fixture, banners, promocoes } = cria();
+    banners().flush([null, { id: 71, imagem: 'b1.jpg' }, { id: 72 }, 'b2.jpg', { id: 73, imagem: null }]);
+    (await promocoes()).flush([
+      null,
+      7,
+      'Arroz',
+      { ...ARROZ, credito: 'muito', valorPromocional: '9.90' },
+      { ...CAFE, credito: 2, percentual: 'dez' },
+      { ...SEM_CREDITO, produto: null, promocao: 'amanhã' },
+    ]);
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('app-promocao-banner img')].map((i) => i.getAttribute('src'))).toEqual(['b1.jpg']);
+    const [arroz, cafe, pao] = caixas(fixture);
+    expect(caixas(fixture)).toHaveLength(3);
+    expect(arroz.querySelector('.credito')).toBeNull();
+    expect(text(arroz.querySelector('.preco .valor'))).toBe('R$ 9,90 PCT');
+    expect(text(arroz.querySelector('.validade'))).toBe('Ofertas válidas até 05/03');
+    expect(text(cafe.querySelector('.credito'))).toBe('-% de créditos no App');
+    expect(text(pao.querySelector('.descricao'))).toBe('');
+    expect(pao.querySelector('.imagem')?.getAttribute('src')).toBe('assets/images/circulo-loja.png');
+    expect(pao.querySelector('.validade')).toBeNull();
+    expect(el.querySelector('.sem-produtos')).toBeNull();
+    expect(erros).not.toHaveBeenCalled();
+  });
+
+  it('an answer with no record at all is the empty store', async () => {
+    const { el, fixture, promocoes } = cria();
+    (await promocoes()).flush([null, 'x', 3]);
+    fixture.detectChanges();
+    expect(el.querySelector('.grade')).toBeNull();
+    expect(text(el.querySelector('.sem-produtos b'))).toBe('Nenhum produto em promoção foi encontrado.');
+  });
+
   it('a failure toasts and shows neither the grid nor the empty text', async () => {
     const { el, fixture, promocoes, toasts } = cria();
     (await promocoes()).flush({ error: 'x' }, { status: 500, statusText: 'Erro' });
@@ -255,7 +290,7 @@ describe('PromocoesComponent (promotions page)', () => {
   });
 
   it('a tap on a box opens the details with the item (its date already "DD/MM") and the layout', async () => {
-    const { el, fixture, promocoes } = cria({ config: { app: { modeloBox: 2 } } });
+    const { fixture, promocoes } = cria({ config: { app: { modeloBox: 2 } } });
     (await promocoes()).flush([ARROZ]);
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
     caixas(fixture)[0].querySelector<HTMLElement>('.abre-detalhes')!.click();
@@ -271,7 +306,13 @@ describe('PromocoesComponent (promotions page)', () => {
       panelClass: 'dialog-promocao',
       data: { promocao: expect.objectContaining({ promocao: { dataFimPromocao: '05/03' } }), modeloBox: 2 },
     });
-    expect(el).toBeTruthy();
+    // What the customer sees: the tapped item in the apparel layout, its date as "DD/MM".
+    await settle();
+    const detalhes = topDialog();
+    expect(text(detalhes.querySelector('.descricao'))).toBe('Arroz Tipo 1 5kg');
+    expect(text(detalhes.querySelector('.credito'))).toBe('R$ 12,50 de créditos no App');
+    expect(text(detalhes.querySelector('.validade'))).toBe('Ofertas válidas até 05/03');
+    expect(detalhes.querySelector('.foto img')!.classList).toContain('full');
     TestBed.inject(MatDialog).closeAll();
   });
 

@@ -8,14 +8,21 @@ import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.s
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { GateCliente } from '../../shared/gate-cliente/gate-cliente';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import {
   ProdutoPromocao,
   ajustaDatasFim,
+  creditoDe,
   creditoEmPercentual,
   creditoEmReais,
+  lerPromocoes,
   modeloVestuario,
+  percentualDe,
+  precoDe,
+  produtoDe,
   temCredito,
   temPreco,
+  temValidade,
 } from './promocao';
 import { PromocaoDialogComponent, PromocaoDialogData } from './promocao-dialog/promocao-dialog.component';
 
@@ -45,6 +52,10 @@ export class PromocoesComponent extends GateCliente {
   readonly creditoEmReais = creditoEmReais;
   readonly creditoEmPercentual = creditoEmPercentual;
   readonly temPreco = temPreco;
+  readonly creditoDe = creditoDe;
+  readonly percentualDe = percentualDe;
+  readonly precoDe = precoDe;
+  readonly produtoDe = produtoDe;
 
   constructor() {
     super();
@@ -67,8 +78,10 @@ export class PromocoesComponent extends GateCliente {
       .getBanners(1)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (lista) => {
-          if (Array.isArray(lista) && lista.length) this.listaBanners.set(lista);
+        next: (resposta: unknown) => {
+          // A banner is only its picture: an entry without one is left out, the others stay.
+          const lista = lerListaDeRegistros<Banner>(resposta).filter((b) => typeof b.imagem === 'string' && b.imagem !== '');
+          if (lista.length) this.listaBanners.set(lista);
         },
         error: () => undefined,
       });
@@ -81,8 +94,10 @@ export class PromocoesComponent extends GateCliente {
         .getPromocoes(this.filial?.filialId || null)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (lista) => {
-            if (Array.isArray(lista) && lista.length) {
+          next: (resposta: unknown) => {
+            // One bad entry never hides the good ones.
+            const lista = lerPromocoes(resposta);
+            if (lista.length) {
               ajustaDatasFim(lista);
               this.produtos.set(lista);
             } else {
@@ -101,6 +116,6 @@ export class PromocoesComponent extends GateCliente {
   }
 
   temValidade(item: ProdutoPromocao): boolean {
-    return !!item.promocao?.dataFimPromocao;
+    return temValidade(item);
   }
 }

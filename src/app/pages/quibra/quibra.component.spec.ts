@@ -106,12 +106,25 @@ describe('QuibraComponent (outside ordering page)', () => {
   });
 
   it.each([
+    ['https anywhere', 'https://api.pedidos.example.com/v1/usuarios', 'https://pedidos.example.com/app'],
+    ['plain http on this machine', 'http://localhost:3000/api/usuarios', 'http://127.0.0.1:3000/paginas/quibra'],
+  ])('API and page addresses over %s: the post goes out and the frame shows', (_caso, urlQuibraApi, urlQuibra) => {
+    Object.assign(AppConfig, { urlQuibraApi, urlQuibra });
+    const { http, quadro } = cria();
+    http.expectOne(urlQuibraApi).flush({ dados: 'x' });
+    expect(quadro()?.getAttribute('src')).toBe(urlQuibra + '?token=' + btoa('"x"'));
+  });
+
+  it.each([
     ['a visitor', null, {}],
     ['a customer without CPF', { ...ANA, cpf: undefined }, {}],
     ['a customer without phone', { ...ANA, telefone: undefined }, {}],
     ['a customer without city', { ...ANA, cidadeObj: null }, {}],
     ['an empty key', ANA, { chaveApiQuibra: '' }],
     ['an empty API address', ANA, { urlQuibraApi: '' }],
+    ['an API address that is plain http elsewhere', ANA, { urlQuibraApi: 'http://api.pedidos.example.com/v1/usuarios' }],
+    ['an API address that is not absolute', ANA, { urlQuibraApi: '/api/usuarios' }],
+    ['an API address on another scheme', ANA, { urlQuibraApi: 'ftp://api.pedidos.example.com' }],
     ['an empty page address', ANA, { urlQuibra: '' }],
     ['a page address that is plain http elsewhere', ANA, { urlQuibra: 'http://pedidos.example.com' }],
     ['a page address that is not absolute', ANA, { urlQuibra: '/pedidos' }],

@@ -40,7 +40,8 @@ export class QuibraComponent {
   autenticaQuibra(): void {
     const pagina = AppConfig.urlQuibra;
     const api = AppConfig.urlQuibraApi;
-    if (!api || !enderecoQuadroConfiavel(pagina)) return;
+    // The API receives the key, the CPF, the phone and the password: the frame's https rule holds for it too.
+    if (!enderecoQuadroConfiavel(api) || !enderecoQuadroConfiavel(pagina)) return;
     const corpo = corpoQuibra(this._usuarioLogado.get(), AppConfig.chaveApiQuibra);
     if (!corpo) return;
     // Straight to the service: none of the backend's headers go with it.

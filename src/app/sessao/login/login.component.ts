@@ -12,7 +12,6 @@ import { PhoneBridge } from '../../core/device/phone-bridge';
 import { lerUsuarioComToken } from '../../core/leitores/leitores';
 import { Masks } from '../../core/masks/masks';
 import { SocialInfo, UsuarioLogado } from '../../core/models';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { isRegistro, mensagemDaFalha } from '../../core/util/registro';
 import { Util } from '../../core/util/util';
@@ -56,7 +55,6 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
   readonly router = inject(Router);
   readonly zone = inject(NgZone);
   readonly usuarioLogado = inject(UsuarioLogadoService);
-  private readonly _localStorage = inject(LocalStorageService);
   private readonly bridge = inject(PhoneBridge);
 
   readonly cpfMask = Masks.cpfMask;
@@ -96,14 +94,13 @@ export class LoginComponent extends CodigoVerificacaoPage implements OnInit {
   }
 
   /**
-   * Completes a sign-in: a fresh store holding only the new user, then the home
-   * page in the login's place in the history, so that going back never shows
-   * the login form over the session.
+   * Completes a sign-in: a fresh store holding the new user (and, for the same
+   * customer after an ended session, the cart), then the home page in the login's
+   * place in the history, so that going back never shows the login form over the session.
    */
   logar(usuario: UsuarioLogado): void {
-    this._localStorage.clearAll();
     limpaSenhasSessao();
-    this.usuarioLogado.set(usuario);
+    this.usuarioLogado.entra(usuario);
     this.router.navigateByUrl('/dashboard', { replaceUrl: true }).catch(ignora);
   }
 

@@ -30,8 +30,15 @@ import { limpaHtml } from './limpa-html';
       justify-content: center;
       padding: 24px 0;
     }
+    /*
+     * The markup keeps its inline styles, but stays in this box: it is the containing block of
+     * any fixed or absolute element in it, which it clips, and its stacking context keeps any
+     * z-index below the app's own layers. A wide table or picture scrolls inside it.
+     */
     .regulamento-texto {
       text-align: justify;
+      contain: layout;
+      overflow: auto;
     }
   `,
 })

@@ -122,6 +122,28 @@ describe('PromocaoDialogComponent (promotion details)', () => {
     });
   });
 
+  it.each<[string, ProdutoPromocao, string[], string]>([
+    ['a null picture among good ones', comImagens([null, { imagemFull: 'p1-full.jpg', imagemOriginal: '' }, 'p2.jpg'] as never), ['p1-full.jpg'], 'R$ 5,00 de créditos no App'],
+    ['a picture list that is text', comImagens('p1.jpg' as never), ['p.jpg'], 'R$ 5,00 de créditos no App'],
+    ['figures as text', { ...PICANHA, credito: '7.5', valorPromocional: '69.90' } as never, ['p1-full.jpg', 'p2-full.jpg'], 'R$ 7,50 de créditos no App'],
+    ['a percentage that is no number', { ...PICANHA, idtTipoDesconto: 1, percentual: 'dez' } as never, ['p1-full.jpg', 'p2-full.jpg'], '-% de créditos no App'],
+  ])('%s: the rest shows, nothing throws', async (_caso, promocao, fotos, credito) => {
+    const erros = vi.spyOn(console, 'error');
+    const el = await abre(promocao);
+    expect([...el.querySelectorAll('.foto img')].map((i) => i.getAttribute('src'))).toEqual(fotos);
+    expect(text(el.querySelector('.credito'))).toBe(credito);
+    expect(text(el.querySelector('.descricao'))).toBe('Picanha Bovina');
+    expect(text(el.querySelector('.validade'))).toBe('Ofertas válidas até 15/01');
+    expect(erros).not.toHaveBeenCalled();
+  });
+
+  it('a product that is not a record: the dialog opens with what the promotion itself holds', async () => {
+    const el = await abre({ ...PICANHA, produto: 'Picanha' } as never);
+    expect(text(el.querySelector('.credito'))).toBe('R$ 5,00 de créditos no App');
+    expect(text(el.querySelector('.preco .valor'))).toBe('R$ 69,90 UN.');
+    expect(el.querySelectorAll('.foto img')).toHaveLength(0);
+  });
+
   it('no pictures at all: a tap opens nothing', async () => {
     const el = await abre(comImagens([], { imagem: '', imagemFull: '' }));
     el.querySelector<HTMLElement>('.foto')!.click();

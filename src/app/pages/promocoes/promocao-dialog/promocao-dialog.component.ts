@@ -10,12 +10,18 @@ import { CarrosselComponent, ConfigCarrossel } from '../../../shared/carrossel/c
 import {
   ImagemPromocao,
   ProdutoPromocao,
+  creditoDe,
   creditoEmPercentual,
   creditoEmReais,
+  imagensDe,
   linhaPorcao,
   modeloVestuario,
+  percentualDe,
+  precoDe,
+  produtoDe,
   temCredito,
   temPreco,
+  temValidade,
   zoomDaImagem,
   zoomDoProduto,
 } from '../promocao';
@@ -40,13 +46,13 @@ export class PromocaoDialogComponent {
   private readonly data = inject<PromocaoDialogData>(MAT_DIALOG_DATA);
 
   readonly promocao: ProdutoPromocao = this.data.promocao;
-  readonly produto = this.promocao.produto ?? {};
+  readonly produto = produtoDe(this.promocao);
   readonly modeloBox = this.data.modeloBox;
   readonly vestuario = modeloVestuario(this.modeloBox);
   readonly possuiSeloPromocao1 = AppConfig.seloPromocao1;
   readonly possuiSeloPromocao2 = AppConfig.seloPromocao2;
 
-  readonly imagens: ImagemPromocao[] = Array.isArray(this.produto.imagens) ? this.produto.imagens : [];
+  readonly imagens: ImagemPromocao[] = imagensDe(this.produto);
   /** Dots come with the second picture (the carousel shows none for one). */
   readonly slideConfig: ConfigCarrossel = { autoplay: 0, infinito: true, pontos: this.imagens.length > 1 };
   readonly porcao = linhaPorcao(this.produto);
@@ -54,6 +60,10 @@ export class PromocaoDialogComponent {
   readonly creditoEmReais = creditoEmReais(this.promocao);
   readonly creditoEmPercentual = creditoEmPercentual(this.promocao);
   readonly temPreco = temPreco(this.promocao);
+  readonly temValidade = temValidade(this.promocao);
+  readonly credito = creditoDe(this.promocao);
+  readonly percentual = percentualDe(this.promocao);
+  readonly preco = precoDe(this.promocao);
   readonly zoomDaImagem = zoomDaImagem;
   readonly zoomDoProduto = zoomDoProduto(this.produto);
 
