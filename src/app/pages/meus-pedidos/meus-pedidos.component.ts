@@ -23,6 +23,7 @@ import {
   TAMANHO_PAGINA,
   dataTexto,
   diaSemana,
+  dinheiroTexto,
   encerrado,
   enderecoEtc,
   enderecoRua,
@@ -121,8 +122,20 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
       if (!this.pedidosAndamento.length && this.pedidosAnteriores.length) {
         this.tabs.selectedIndex = AbaMeusPedidos.ANTERIORES;
         this.cdr.markForCheck();
+        return;
       }
+      this.completaAba(this.tabs.selectedIndex ?? AbaMeusPedidos.ANDAMENTO);
     });
+  }
+
+  /**
+   * The tab on screen holds nothing yet: its orders may be on a later page (ten
+   * open orders fill a first page), so the next one is asked for. The empty
+   * text shows only once the list has no more pages.
+   */
+  completaAba(aba: number): void {
+    const lista = aba === AbaMeusPedidos.ANTERIORES ? this.pedidosAnteriores : this.pedidosAndamento;
+    if (!lista.length) this.getItems();
   }
 
   carregaInfoPedido(id: number): void {
@@ -212,6 +225,10 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
 
   dataTexto(data: unknown): string {
     return dataTexto(data);
+  }
+
+  dinheiro(valor: unknown): string {
+    return dinheiroTexto(valor);
   }
 
   quantidadeTexto(quantidade: unknown): string {

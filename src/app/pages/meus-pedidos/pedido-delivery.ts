@@ -1,4 +1,8 @@
+import { formatCurrency, getCurrencySymbol } from '@angular/common';
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { Cidade } from '../../core/models';
+import { lerNumero } from '../../core/numeros/numeros';
+import { isRegistro } from '../../core/util/registro';
 
 /** One line of a placed order, as the detail answers it. */
 export interface PedidoDeliveryProduto {
@@ -118,9 +122,17 @@ export function enderecoEtc(filial: FilialPedido | null | undefined): string {
   return `${filial.bairro ?? ''}, ${filial.cidadeObj?.cidade ?? ''} - ${filial.uf ?? ''}`;
 }
 
-/** An answered record that can be shown as an order: a record with an id. */
+/**
+ * An answered record that can be shown as an order: a record with an id, its
+ * lines only those that are records (none when `pedidoProduto` is no list).
+ */
 export function lerPedido(valor: unknown): PedidoDelivery | null {
-  return !!valor && typeof valor === 'object' && !Array.isArray(valor) && (valor as PedidoDelivery).id != null
-    ? (valor as PedidoDelivery)
-    : null;
+  if (!isRegistro(valor) || valor['id'] === null || valor['id'] === undefined) return null;
+  return { ...(valor as unknown as PedidoDelivery), pedidoProduto: lerListaDeRegistros<PedidoDeliveryProduto>(valor['pedidoProduto']) };
+}
+
+/** An amount as the page shows it, in the BRL format of "pt" ("R$ 1.234,50"); "-" when it is no amount. */
+export function dinheiroTexto(valor: unknown): string {
+  const n = lerNumero(valor);
+  return n === undefined ? '-' : formatCurrency(n, 'pt', getCurrencySymbol('BRL', 'wide', 'pt'), 'BRL', '1.2-2');
 }
