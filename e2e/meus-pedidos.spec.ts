@@ -80,12 +80,20 @@ test.describe('my orders', () => {
     await expect(m.cards).toHaveCount(10);
     expect(await offsets(backend)).toEqual([0]);
     // The next page is held on its way: meanwhile the tab says nothing.
-    await backend.override({ ...LISTA_PEDIDOS, delayMs: 800 });
+    let solta!: () => void;
+    const segura = new Promise<void>((r) => (solta = r));
+    await page.route('**/pedido/listPedidoDeliveryApp', async (route) => {
+      await segura;
+      await route.continue();
+    });
     await m.abas.filter({ hasText: 'Anteriores' }).click();
-    await expect.poll(() => offsets(backend)).toEqual([0, 10]);
-    await expect(m.semPedidos).toHaveCount(0);
-    await expect(page.getByText('Nenhum pedido realizado.')).toHaveCount(0);
+    await expect(m.abaAtiva).toHaveText('Anteriores');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Nenhum pedido realizado.').count()).toBe(0);
+    await expect(m.cards).toHaveCount(0);
+    solta();
     await expect(m.cards).toHaveCount(10);
+    expect(await offsets(backend)).toEqual([0, 10]);
     await expect(m.cards.first()).toContainText('Entregue');
     await expect(m.cards.nth(1)).toContainText('Cancelado');
     // A tab with orders asks for nothing more of its own.
