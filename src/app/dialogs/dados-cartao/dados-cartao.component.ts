@@ -6,9 +6,10 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogConfig, MatDialogModule, MatDialog
 import { ApiService } from '../../core/api/api.service';
 import { DeviceService } from '../../core/device/device.service';
 import { DialogService } from '../../core/dialog/dialog.service';
-import { createJsonFilial } from '../../core/filial/filial-json';
+import { FilialService } from '../../core/filial/filial.service';
 import { lerFilialEscolhida, lerListaDeRegistros } from '../../core/leitores/leitores';
 import { DadosCartao, Loja } from '../../core/models';
+import { lerNumero } from '../../core/numeros/numeros';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CamposCartaoComponent } from '../../shared/cartao/campos-cartao.component';
 import {
@@ -28,7 +29,7 @@ import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component'
  * optionally, ids to copy.
  */
 export interface DadosCartaoData {
-  pedido: { total?: number | null; filialId?: unknown } | null;
+  pedido: { total?: unknown; filialId?: unknown } | null;
   carrinho?: { filialId?: unknown; pedidoId?: unknown; valor?: unknown } | null;
 }
 
@@ -81,6 +82,7 @@ export class DadosCartaoComponent {
   private readonly data = inject<DadosCartaoData | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly dialogService = inject(DialogService);
   private readonly api = inject(ApiService);
+  private readonly filialService = inject(FilialService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -118,7 +120,7 @@ export class DadosCartaoComponent {
         next: (lojas: unknown) => {
           const loja = lerListaDeRegistros<Loja>(lojas).find((l) => String(l.id) === String(filialId));
           if (!loja) return;
-          this.aplicaRegras(createJsonFilial(loja));
+          this.aplicaRegras(this.filialService.createJsonFilial(loja));
           this.cdr.markForCheck();
         },
         error: () => undefined,
@@ -130,7 +132,7 @@ export class DadosCartaoComponent {
   }
 
   defineParcelas(): void {
-    this.arrParcelas = defineParcelas(Number(this.data?.pedido?.total) || 0, this.filial);
+    this.arrParcelas = defineParcelas(lerNumero(this.data?.pedido?.total) ?? 0, this.filial);
     this.formDados.controls.parcelas.setValue(1);
   }
 

@@ -23,7 +23,6 @@ import {
   TAMANHO_PAGINA,
   dataTexto,
   diaSemana,
-  dinheiroTexto,
   encerrado,
   enderecoEtc,
   enderecoRua,
@@ -31,6 +30,7 @@ import {
   lerPedido,
   quantidadeTexto,
   statusDeAtencao,
+  valorDinheiro,
 } from './pedido-delivery';
 
 /** A page is asked for when no more than this much of the list lies below the visible part. */
@@ -227,8 +227,8 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
     return dataTexto(data);
   }
 
-  dinheiro(valor: unknown): string {
-    return dinheiroTexto(valor);
+  dinheiro(valor: unknown): number | null {
+    return valorDinheiro(valor);
   }
 
   quantidadeTexto(quantidade: unknown): string {

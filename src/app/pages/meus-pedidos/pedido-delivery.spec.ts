@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
-import { dataTexto, diaSemana, dinheiroTexto, enderecoEtc, enderecoRua, iconeStatus, lerPedido, quantidadeTexto } from './pedido-delivery';
-
-registerLocaleData(localePt, 'pt');
+import { dataTexto, diaSemana, enderecoEtc, enderecoRua, iconeStatus, lerPedido, quantidadeTexto } from './pedido-delivery';
 
 describe('order formats', () => {
   it.each<[unknown, string, string]>([
@@ -50,22 +46,6 @@ describe('order formats', () => {
     expect([enderecoRua({ endereco: 'Rua A' }), enderecoEtc({ uf: 'SP' })]).toEqual(['Rua A, ', ',  - SP']);
     expect([enderecoRua(null), enderecoEtc(undefined)]).toEqual(['', '']);
   });
-
-  it.each<[unknown, string]>([
-    [96.45, 'R$ 96,45'],
-    [1234.5, 'R$ 1.234,50'],
-    [0, 'R$ 0,00'],
-    ['96.45', 'R$ 96,45'],
-    [' 9.9 ', 'R$ 9,90'],
-    ['96,45', '-'],
-    ['', '-'],
-    ['noventa', '-'],
-    [null, '-'],
-    [undefined, '-'],
-    [true, '-'],
-    [{}, '-'],
-    [[96.45], '-'],
-  ])('money %j shows as %s', (valor, texto) => expect(dinheiroTexto(valor).replace(/\u00a0/g, ' ')).toBe(texto));
 });
 
 describe('an order as the page reads it', () => {

@@ -1,4 +1,3 @@
-import { formatCurrency, getCurrencySymbol } from '@angular/common';
 import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { Cidade } from '../../core/models';
 import { lerNumero } from '../../core/numeros/numeros';
@@ -131,8 +130,7 @@ export function lerPedido(valor: unknown): PedidoDelivery | null {
   return { ...(valor as unknown as PedidoDelivery), pedidoProduto: lerListaDeRegistros<PedidoDeliveryProduto>(valor['pedidoProduto']) };
 }
 
-/** An amount as the page shows it, in the BRL format of "pt" ("R$ 1.234,50"); "-" when it is no amount. */
-export function dinheiroTexto(valor: unknown): string {
-  const n = lerNumero(valor);
-  return n === undefined ? '-' : formatCurrency(n, 'pt', getCurrencySymbol('BRL', 'wide', 'pt'), 'BRL', '1.2-2');
+/** An amount of the answer as a number (its text too, "96.45"); null when it is none, which the page shows as "-". */
+export function valorDinheiro(valor: unknown): number | null {
+  return lerNumero(valor) ?? null;
 }
