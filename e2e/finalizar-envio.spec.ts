@@ -95,8 +95,9 @@ test.describe('paying on delivery or pickup', () => {
       observacaoOriginal: 'Em bifes',
     });
 
-    // The closing text, as plain text: its "<br>" shows as written.
-    await expect(dialogoTopo(page).topo.locator('.dialog-mensagem')).toHaveText(TEXTO_FINALIZACAO);
+    // The closing text: the backend's "<br>" is a line break, nothing else is markup.
+    await expect(dialogoTopo(page).topo.locator('.dialog-mensagem')).toHaveJSProperty('innerText', TEXTO_FINALIZACAO.replace('<br>', '\n'));
+    await expect(dialogoTopo(page).topo.locator('.dialog-mensagem br')).toHaveCount(1);
     await screenshotWhole(page, 'texto-finalizacao');
     await dialogoTopo(page).botao('OK').click();
     await expect(dialogoTopo(page).titulo).toHaveText('Obrigado!');

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, screenshotWhole, test } from './support';
+import { errosDaPagina, expect, expectAccessible, screenshotWhole, test } from './support';
 import { dialogo } from './support/sessao';
 import {
   CARRINHO_CHEIO,
@@ -113,4 +113,35 @@ test.describe('refused choices', () => {
     expect(pedidos.at(-1)!.body.tipo).toBe(1);
     expect(erros).toEqual([]);
   });
+
+  // Carlos may not pay at the door and store 1 takes no card in the app: his delivery is refused.
+  for (const { caso, endereco, passa } of [
+    { caso: 'an address without a number still blocks the data step', endereco: { ...CASA_DA_ANA, numero: '' }, passa: false },
+    { caso: 'a whole address lets the data step go on', endereco: CASA_DA_ANA, passa: true },
+  ]) {
+    test(`delivery refused, then pickup: ${caso}`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await ajustaLoja(backend, 1, { permitirCredito: false });
+      await abreFinalizar(page, { usuario: carlos, endereco });
+      const f = finalizar(page);
+      await f.entrega.click();
+      await expect(dialogo(page).titulo).toHaveText('Desculpe...');
+      await dialogo(page).fecha();
+      await f.retirada.click();
+      await f.horario('09:00 às 11:00').click();
+      await naEtapa(page, 2);
+      await expect(page.locator('.endereco-entrega')).toHaveCount(0);
+      await f.continuar.click();
+      const VALIDA = { method: 'POST', path: '/turnoEntregaRetirada/validaDisponibilidade' };
+      if (passa) {
+        await naEtapa(page, 3);
+        expect(await backend.requests(VALIDA)).toHaveLength(1);
+      } else {
+        await expect(f.toast('Por favor verifique o formulário!')).toBeVisible();
+        await naEtapa(page, 2);
+        expect(await backend.requests(VALIDA)).toEqual([]);
+      }
+      expect(erros).toEqual([]);
+    });
+  }
 });

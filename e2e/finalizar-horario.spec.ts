@@ -1,5 +1,5 @@
-import { expect, expectAccessible, expectTextFits, screenshotWhole, test, VIEWPORTS } from './support';
-import { CASA_DA_ANA, abreFinalizar, diaBrasil, finalizar, naEtapa } from './support/carrinho';
+import { errosDaPagina, expect, expectAccessible, expectTextFits, screenshotWhole, test, VIEWPORTS } from './support';
+import { CASA_DA_ANA, abreFinalizar, ajustaLoja, diaBrasil, finalizar, naEtapa } from './support/carrinho';
 
 const DISPONIBILIDADE = { method: 'POST', path: '/turnoEntregaRetirada/disponibilidade' };
 
@@ -101,6 +101,63 @@ test.describe('the slot list', () => {
     await f.horario('09:00 às 11:00').click();
     await naEtapa(page, 2);
     await expect(f.campo('DATA ENTREGA')).toHaveValue(`De 09:00 às 11:00 no dia ${diaBrasil(2).ddmmaaaa}`);
+  });
+});
+
+test.describe('answers of the wrong shape', () => {
+  const turno = (id: unknown, inicio: unknown, fim: unknown) => ({
+    turnoEntregaRetiradaId: id,
+    dataEntrega: diaBrasil().dataCompleta.replace(/\//g, '-'),
+    horaEntregaInicio: inicio,
+    horaEntregaFim: fim,
+  });
+
+  for (const { caso, corpo, botoes } of [
+    {
+      caso: 'a null, a text, a number and halves of slots among slots',
+      corpo: [null, turno(101, '14:00', '16:00'), 'x', 7, turno(102, null, '12:00'), { turnoEntregaRetiradaId: 103 }, turno(null, '18:00', '20:00'), turno('104', '09:00', '11:00')],
+      botoes: ['14:00 às 16:00', '09:00 às 11:00'],
+    },
+    { caso: 'a record in place of the list', corpo: { turnoEntregaRetiradaId: 101, horaEntregaInicio: '09:00', horaEntregaFim: '11:00' }, botoes: [] },
+    { caso: 'nothing but entries that are no slots', corpo: [null, {}, [turno(101, '09:00', '11:00')]], botoes: [] },
+  ]) {
+    test(`${caso}: a button per slot, no page error, and the picker goes on`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ ...DISPONIBILIDADE, body: corpo });
+      await abreFinalizar(page);
+      const f = finalizar(page);
+      await f.entrega.click();
+      await naEtapa(page, 1);
+      await expect(f.semHorarios).toHaveCount(botoes.length ? 0 : 1);
+      await expect(f.horarios).toHaveText(botoes);
+      if (botoes.length) {
+        await screenshotWhole(page, 'horarios-resposta-ruim');
+        await f.horario('09:00 às 11:00').click();
+        await naEtapa(page, 2);
+        await expect(f.campo('DATA ENTREGA')).toHaveValue(`De 09:00 às 11:00 no dia ${diaBrasil().ddmmaaaa}`);
+      } else {
+        // The next day is answered by the store's own list.
+        await f.dias.nth(1).click();
+        await expect(f.horarios).toHaveCount(3);
+      }
+      expect(erros).toEqual([]);
+    });
+  }
+
+  // Unbounded, the page would build a hundred million tabs and never answer the tap.
+  test('a store offering 100000000 days: 60 day tabs, and a slot can be chosen', async ({ page, backend }) => {
+    const erros = errosDaPagina(page);
+    await ajustaLoja(backend, 1, { diasEntrega: 1e8 });
+    await abreFinalizar(page);
+    const f = finalizar(page);
+    await f.entrega.click();
+    await expect(f.dias).toHaveCount(60);
+    await expect(f.horarios).toHaveCount(3);
+    await expect(f.dias.last()).toHaveAttribute('aria-label', new RegExp(` ${diaBrasil(59).dia}$`));
+    await screenshotWhole(page, 'horarios-60-dias');
+    await f.horario('14:00 às 16:00').click();
+    await naEtapa(page, 2);
+    expect(erros).toEqual([]);
   });
 });
 

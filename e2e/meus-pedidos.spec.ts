@@ -1,9 +1,10 @@
-import { VIEWPORTS, collectConsole, expect, expectAccessible, expectTextFits, screenshotWhole, test } from './support';
+import { VIEWPORTS, collectConsole, errosDaPagina, expect, expectAccessible, expectTextFits, openApp, readStorage, screenshotWhole, test } from './support';
 import { CAPTURA, CARTAO_RECUSADO, camposCartao, escolheOpcao, preencheCartao } from './support/cartao';
 import { carlos } from './support/carrinho';
 import { DETALHE_PEDIDO, LISTA_PEDIDOS, abreMeusPedidos, meusPedidos, rolaAteOFim } from './support/meus-pedidos';
 import { dialogoTopo } from './support/pedido';
-import { sessao } from './support/sessao';
+import { abreSessao, esperaSoOUsuario, preencheLogin, sessao } from './support/sessao';
+import { pedidos as pedidosDoFake } from '../fake-backend/fixtures/pedidos.mjs';
 import { usuarioPublico, usuarios } from '../fake-backend/fixtures/usuarios.mjs';
 import type { Locator, Page } from '@playwright/test';
 
@@ -73,6 +74,38 @@ test.describe('my orders', () => {
     await expect(m.semPedidos).toContainText('Nenhum pedido em andamento.');
   });
 
+  test('"Anteriores" after a first page of open orders only: the next page is asked for, never "Nenhum pedido realizado."', async ({ page, backend }) => {
+    const m = meusPedidos(page);
+    await abreMeusPedidos(page);
+    await expect(m.cards).toHaveCount(10);
+    expect(await offsets(backend)).toEqual([0]);
+    // The next page is held on its way: meanwhile the tab says nothing.
+    let solta!: () => void;
+    const segura = new Promise<void>((r) => (solta = r));
+    await page.route('**/pedido/listPedidoDeliveryApp', async (route) => {
+      await segura;
+      await route.continue();
+    });
+    await m.abas.filter({ hasText: 'Anteriores' }).click();
+    await expect(m.abaAtiva).toHaveText('Anteriores');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Nenhum pedido realizado.').count()).toBe(0);
+    await expect(m.cards).toHaveCount(0);
+    solta();
+    await expect(m.cards).toHaveCount(10);
+    expect(await offsets(backend)).toEqual([0, 10]);
+    await expect(m.cards.first()).toContainText('Entregue');
+    await expect(m.cards.nth(1)).toContainText('Cancelado');
+    // A tab with orders asks for nothing more of its own.
+    await page.waitForTimeout(300);
+    expect(await offsets(backend)).toEqual([0, 10]);
+    await expectTextFits(page, 'anteriores');
+    await screenshotWhole(page, 'meus-pedidos-anteriores-celular');
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await screenshotWhole(page, 'meus-pedidos-anteriores-desktop');
+    await page.setViewportSize(VIEWPORTS.phone);
+  });
+
   test('no orders at all: the block without tabs opens the catalogue', async ({ page, backend }) => {
     const m = meusPedidos(page);
     const { pedidos } = await backend.state();
@@ -121,6 +154,91 @@ test.describe('my orders', () => {
     await expect(m.detalhe).toHaveCount(0);
     await expect(m.cards).toHaveCount(10);
   });
+});
+
+test.describe('answers of the wrong shape', () => {
+  const [emSeparacao, aprovado] = pedidosDoFake;
+  const linha = (descricaoApp: string, valor: unknown) => ({ produto: { descricaoApp, unidade: 'UN' }, quantidade: 1, valor, observacao: '' });
+
+  for (const { caso, lista, cartoes } of [
+    {
+      caso: 'rows that are no orders among orders',
+      lista: [emSeparacao, null, 'pedido', 48999, [aprovado], { status: 2, total: 10 }, aprovado],
+      cartoes: [['Em separação', 'R$ 96,45'], ['Pagamento aprovado', 'R$ 81,08']],
+    },
+    {
+      caso: 'totals as text, empty, null or a record',
+      lista: [
+        { ...emSeparacao, total: 'noventa' },
+        { ...aprovado, id: 48211, total: '81.08' },
+        { ...aprovado, id: 48209, total: null },
+        { ...aprovado, id: 48207, total: { valor: 1 } },
+        { ...aprovado, id: 48206, total: '' },
+      ],
+      cartoes: [['Em separação', '-'], ['Pagamento aprovado', 'R$ 81,08'], ['Pagamento aprovado', '-'], ['Pagamento aprovado', '-'], ['Pagamento aprovado', '-']],
+    },
+  ]) {
+    test(`the list with ${caso}: each order that can be read, no page error, and its detail opens`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ ...LISTA_PEDIDOS, body: lista });
+      const m = meusPedidos(page);
+      await abreMeusPedidos(page);
+      await expect(m.cards).toHaveCount(cartoes.length);
+      for (const [i, [status, total]] of cartoes.entries()) {
+        await expect(m.cards.nth(i).locator('.pedido-status')).toContainText(status);
+        await expect(m.cards.nth(i).locator('.pedido-total')).toHaveText(total);
+      }
+      await m.cards.first().click();
+      await expect(m.detalhe.getByRole('heading', { name: 'Detalhes do pedido' })).toBeVisible();
+      await m.voltar.click();
+      await expect(m.cards).toHaveCount(cartoes.length);
+      expect(erros).toEqual([]);
+    });
+  }
+
+  for (const { caso, detalhe, valores, itens } of [
+    {
+      caso: 'amounts as text and as nothing',
+      detalhe: { ...emSeparacao, total: '96.45', valor: 'oitenta', frete: null },
+      valores: ['R$ 96,45', '-', '-'],
+      itens: 4,
+    },
+    {
+      caso: 'lines that are no records and a line value that is none',
+      detalhe: { ...emSeparacao, pedidoProduto: [null, linha('Arroz Branco Tipo 1 Camil 5kg', '49.80'), 'Feijão', 7, linha('Café Torrado e Moído Pilão 500g', 'x')] },
+      valores: ['R$ 96,45', 'R$ 86,55', 'R$ 9,90'],
+      itens: 2,
+    },
+    {
+      caso: 'lines given as a text',
+      detalhe: { ...emSeparacao, pedidoProduto: 'itens' },
+      valores: ['R$ 96,45', 'R$ 86,55', 'R$ 9,90'],
+      itens: 0,
+    },
+  ]) {
+    test(`a detail with ${caso}: what can be read, "-" for the rest, no page error`, async ({ page, backend }) => {
+      const erros = errosDaPagina(page);
+      await backend.override({ ...DETALHE_PEDIDO, body: detalhe });
+      const m = meusPedidos(page);
+      await abreMeusPedidos(page);
+      await m.card('Em separação').click();
+      await expect(m.detalhe.getByRole('heading', { name: 'Detalhes do pedido' })).toBeVisible();
+      const blocos = m.detalhe.locator('.bloco');
+      expect([(await partes(blocos.nth(0)))[2], (await partes(blocos.nth(2)))[0], (await partes(blocos.nth(2)))[2]]).toEqual(valores);
+      expect(await partes(blocos.nth(1))).toEqual(['48213', 'Nº pedido', 'Quarta, 23/12/2026', 'de 14:00 às 16:00', 'Entrega agendada']);
+      await expect(m.detalhe.locator('.item')).toHaveCount(itens);
+      if (itens) await expect(m.detalhe.locator('.itens-titulo')).toHaveText(`Itens do pedido (${itens})`);
+      else await expect(m.detalhe.locator('.itens-titulo')).toHaveCount(0);
+      if (caso.startsWith('lines that')) {
+        expect(await partes(m.detalhe.locator('.item').nth(0))).toEqual(['Arroz Branco Tipo 1 Camil 5kg', 'R$ 49,80', '1 UN']);
+        expect(await partes(m.detalhe.locator('.item').nth(1))).toEqual(['Café Torrado e Moído Pilão 500g', '-', '1 UN']);
+        await screenshotWhole(page, 'meus-pedidos-detalhe-linhas-ruins');
+      }
+      await m.voltar.click();
+      await expect(m.cards).toHaveCount(10);
+      expect(erros).toEqual([]);
+    });
+  }
 });
 
 test.describe('paying a pending order', () => {
@@ -179,6 +297,34 @@ test.describe('paying a pending order', () => {
     await expect(m.card('Pagamento aprovado', 'R$ 122,30')).toHaveCount(1);
     const rastro = JSON.stringify(await page.evaluate(() => ({ ...localStorage }))) + consola.map((l) => l.text()).join('\n');
     expect(rastro).not.toContain('4111111111111111');
+  });
+
+  test('right after a sign-in, with no store chosen: the order’s own store gives the rules, and the order is paid', async ({ page, backend }) => {
+    await abreSessao(page, 'sessao/login');
+    await preencheLogin(page, ana.cpf, usuarios[0].senha);
+    await sessao.botao(page, 'Entrar').click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await esperaSoOUsuario(page, ana);
+    await openApp(page, 'meus-pedidos');
+    const m = meusPedidos(page);
+    await m.card('Aguardando pagamento', 'R$ 122,30').click();
+    await m.status.click();
+    const d = dialogoTopo(page);
+    await expect(d.titulo).toHaveText('Pagamento do Pedido');
+    const [loja] = await backend.requests({ method: 'GET', path: '/filial/lojas' });
+    expect(loja.query).toMatchObject({ cep: 'null', filialid: '1' });
+    const c = camposCartao(d.topo);
+    await preencheCartao(page, d.topo);
+    // Store 1's instalments on the order's total of 122,30.
+    expect(await escolheOpcao(page, c.parcelas, '2x')).toEqual(['1x de R$ 122,30 s/ juros', '2x de R$ 61,15 s/ juros']);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await screenshotWhole(page, 'pagamento-pedido-apos-login');
+    await d.botao('FAZER PAGAMENTO').click();
+    const captura = await backend.waitForRequest(CAPTURA);
+    expect(captura.body).toMatchObject({ operacao: 'Crédito', parcelas: 2, filialId: 1, pedidoId: 48205, valor: 112.4 });
+    await expect(d.titulo).toHaveText('Obrigado!');
+    // The store rules were only read: the customer still has no store chosen.
+    expect((await readStorage(page, 'filial'))?.filialId ?? '').toBe('');
   });
 
   test('a decline: "Motivo:" and the detail kept, nothing reloaded; a new tap opens the dialog again', async ({ page, backend }) => {

@@ -5,7 +5,7 @@ import { finalizar, naEtapa } from './carrinho';
 export const INCLUIR_PEDIDO = { method: 'POST', path: '/pedido/incluirPedidoDeliveryApp' };
 export const CAPTURA = { method: 'POST', path: '/tef/captura' };
 
-/** The closing text the fake serves for the checkout ("finalizacaoPedido"), as the alert shows it: plain text. */
+/** The closing text the fake serves for the checkout ("finalizacaoPedido"); the alert shows its "<br>" as a line break. */
 export const TEXTO_FINALIZACAO = 'Pedido recebido! Você receberá a confirmação por e-mail.<br>Obrigado por comprar no Zelvo.';
 
 /** From the open checkout to the payment step: the way, today's first slot, the data confirmed. */

@@ -16,3 +16,11 @@ export function collectConsole(page: Page): ConsoleMessage[] {
   page.on('console', (m) => lines.push(m));
   return lines;
 }
+
+/** Uncaught page errors and console errors from now on: a page that keeps working logs none. */
+export function errosDaPagina(page: Page): string[] {
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
+  return erros;
+}

@@ -1,10 +1,12 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { buttonByText, find, openDialogs, provideDialogTesting, settle, text, topDialog } from '../../core/dialog/testing/dialog-testing';
+import { FILIAL_PADRAO } from '../../core/filial/filial-json';
 import { provideMasks } from '../../core/masks/masks';
 import { DadosCartaoComponent, DadosCartaoData, ResultadoDadosCartao, abreDadosCartao } from './dados-cartao.component';
 
@@ -158,5 +160,62 @@ describe('DadosCartaoComponent (card payment dialog)', () => {
     await digita('campo-cartao', '4111111111111111');
     expect(topDialog().querySelector('.campo-cartao mat-error')).toBeNull();
     expect(buttonByText('FAZER PAGAMENTO').type).toBe('submit');
+  });
+
+  describe('no store chosen (a sign-in empties the choice): the rules of the order’s own store', () => {
+    /** Store 2 as the store list answers it: credit in up to 2 instalments from 100. */
+    const LOJA_2 = { id: 2, apelido: 'Zelvo Barão Geraldo', permitirCredito: true, permitirParcelar: true, maximoParcelas: 2, valorMinimoParcelar: 100, parcelas: [] };
+    const lojas = () => TestBed.inject(HttpTestingController).match((r) => r.url.includes('/filial/lojas'));
+
+    it.each<[string, unknown]>([
+      ['nothing stored', undefined],
+      ['JSON null under filial', null],
+      ['the blank store record', FILIAL_PADRAO],
+    ])('%s: the store list is asked for the order’s store, and its credit and instalments apply', async (_caso, filial) => {
+      const { resultado } = await abre(filial, { pedido: { total: 250, filialId: 2 } });
+      const [pedido] = lojas();
+      expect(pedido.request.method).toBe('GET');
+      expect(pedido.request.urlWithParams).toMatch(/\/filial\/lojas\?cep=null&filialid=2$/);
+      expect(dialogo.arrOperacao).toEqual([]);
+      pedido.flush([{ ...LOJA_PARCELA, id: 1, permitirCredito: false }, LOJA_2]);
+      await settle();
+      expect(dialogo.arrOperacao).toEqual(['Crédito']);
+      await preenche();
+      expect(dialogo.arrParcelas.map((o) => o.texto)).toEqual(['1x de R$ 250,00 s/ juros', '2x de R$ 125,00 s/ juros']);
+      expect(text(find('.campo-parcelas mat-select'))).toBe('1x de R$ 250,00 s/ juros');
+      buttonByText('FAZER PAGAMENTO').click();
+      await settle();
+      expect(resultado.value).toMatchObject({ finalizaVenda: true, dadosCartao: { operacao: 'Crédito', parcelas: 1 } });
+    });
+
+    it.each<[string, (r: import('@angular/common/http/testing').TestRequest) => void]>([
+      ['an answer without that store', (r) => r.flush([{ ...LOJA_2, id: 3 }])],
+      ['an answer that is no list', (r) => r.flush({ ...LOJA_2 })],
+      ['that store without credit', (r) => r.flush([{ ...LOJA_2, permitirCredito: false }])],
+      ['a failed request', (r) => r.flush({ message: 'x' }, { status: 500, statusText: 'Erro' })],
+    ])('%s: no operation, FAZER PAGAMENTO only gives the toast', async (_caso, responde) => {
+      const { resultado, toasts } = await abre(null, { pedido: { total: 250, filialId: 2 } });
+      responde(lojas()[0]);
+      await settle();
+      expect(dialogo.arrOperacao).toEqual([]);
+      buttonByText('FAZER PAGAMENTO').click();
+      await settle();
+      expect(toasts()).toEqual(['Por favor verifique o formulário!']);
+      expect(resultado.value).toBe('aberto');
+    });
+
+    it('a chosen store, even one without credit, gives its own rules: nothing is asked', async () => {
+      await abre({ ...LOJA_PARCELA, permitirCredito: false }, { pedido: { total: 250, filialId: 2 } });
+      expect(lojas()).toHaveLength(0);
+      expect(dialogo.arrOperacao).toEqual([]);
+    });
+
+    it('closed before the answer: the request is dropped', async () => {
+      const { ref } = await abre(null, { pedido: { total: 250, filialId: 2 } });
+      const [pedido] = lojas();
+      ref.close(false);
+      await settle();
+      expect(pedido.cancelled).toBe(true);
+    });
   });
 });

@@ -1,11 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogConfig, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { ApiService } from '../../core/api/api.service';
 import { DeviceService } from '../../core/device/device.service';
 import { DialogService } from '../../core/dialog/dialog.service';
-import { lerFilial } from '../../core/leitores/leitores';
-import { DadosCartao } from '../../core/models';
+import { FilialService } from '../../core/filial/filial.service';
+import { lerFilialEscolhida, lerListaDeRegistros } from '../../core/leitores/leitores';
+import { DadosCartao, Loja } from '../../core/models';
+import { lerNumero } from '../../core/numeros/numeros';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { CamposCartaoComponent } from '../../shared/cartao/campos-cartao.component';
 import {
@@ -19,9 +23,13 @@ import {
 } from '../../shared/cartao/regras-cartao';
 import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 
-/** What the dialog is opened with: the order (its `total` sets the instalments) and, optionally, ids to copy. */
+/**
+ * What the dialog is opened with: the order (its `total` sets the instalments,
+ * its `filialId` names the store whose rules apply while none is chosen) and,
+ * optionally, ids to copy.
+ */
 export interface DadosCartaoData {
-  pedido: { total?: number | null } | null;
+  pedido: { total?: unknown; filialId?: unknown } | null;
   carrinho?: { filialId?: unknown; pedidoId?: unknown; valor?: unknown } | null;
 }
 
@@ -58,7 +66,9 @@ export function abreDadosCartao(
 /**
  * Takes the card data for an order placed but not paid, under the rules of the
  * store chosen now (the stored `filial`), and closes with them; it sends
- * nothing itself. The close icon gives false, the back button an empty result.
+ * nothing itself. While no store is chosen (a sign-in empties the choice) the
+ * rules are those of the order's own store, asked for once. The close icon
+ * gives false, the back button an empty result.
  */
 @Component({
   selector: 'app-dadosCartao',
@@ -71,6 +81,10 @@ export class DadosCartaoComponent {
   readonly dialogRef = inject<MatDialogRef<DadosCartaoComponent, ResultadoDadosCartao>>(MatDialogRef);
   private readonly data = inject<DadosCartaoData | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly dialogService = inject(DialogService);
+  private readonly api = inject(ApiService);
+  private readonly filialService = inject(FilialService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly retorno: RetornoDadosCartao = { finalizaVenda: false, dadosCartao: {} };
   readonly formDados = new FormGroup({
@@ -78,16 +92,39 @@ export class DadosCartaoComponent {
     chkApagaTitular: new FormControl(false, { nonNullable: true }),
     parcelas: new FormControl<number | null>(null),
   });
-  /** Read once at opening; nothing stored (or JSON null) is a store without credit. */
-  readonly filial: RegrasParcelamento | null;
-  readonly arrOperacao: string[];
+  /** The store whose rules apply; none (no store, or one without credit) offers no operation. */
+  filial: RegrasParcelamento | null = null;
+  arrOperacao: string[] = [];
   arrParcelas: OpcaoParcela[] = [];
 
   constructor() {
     inject(DeviceService).closeDialogOnBackButton(this.dialogRef, this.retorno);
-    this.filial = lerFilial(inject(LocalStorageService).getJson('filial'));
-    this.arrOperacao = operacoes(this.filial);
+    const escolhida = lerFilialEscolhida(inject(LocalStorageService).getJson('filial'));
+    if (escolhida) this.aplicaRegras(escolhida);
+    else this.regrasDaLojaDoPedido(this.data?.pedido?.filialId);
+  }
+
+  private aplicaRegras(filial: RegrasParcelamento): void {
+    this.filial = filial;
+    this.arrOperacao = operacoes(filial);
     if (this.arrOperacao.length) this.defineParcelas();
+  }
+
+  /** The order's store as the store list answers it; no answer, or no such store, leaves no operation. */
+  private regrasDaLojaDoPedido(filialId: unknown): void {
+    if (filialId === null || filialId === undefined || filialId === '') return;
+    this.api
+      .getFiliais(null, filialId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (lojas: unknown) => {
+          const loja = lerListaDeRegistros<Loja>(lojas).find((l) => String(l.id) === String(filialId));
+          if (!loja) return;
+          this.aplicaRegras(this.filialService.createJsonFilial(loja));
+          this.cdr.markForCheck();
+        },
+        error: () => undefined,
+      });
   }
 
   podeParcelar(): boolean {
@@ -95,7 +132,7 @@ export class DadosCartaoComponent {
   }
 
   defineParcelas(): void {
-    this.arrParcelas = defineParcelas(Number(this.data?.pedido?.total) || 0, this.filial);
+    this.arrParcelas = defineParcelas(lerNumero(this.data?.pedido?.total) ?? 0, this.filial);
     this.formDados.controls.parcelas.setValue(1);
   }
 

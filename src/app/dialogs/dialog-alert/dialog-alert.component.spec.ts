@@ -4,7 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { FakePhoneBridge } from '../../core/device/fake-phone-bridge';
 import { buttonByText, find, provideDialogTesting, settle, text, topDialog } from '../../core/dialog/testing/dialog-testing';
 import { SimNaoDialogComponent } from '../sim-nao-dialog/sim-nao-dialog.component';
-import { DialogAlertComponent, DialogAlertData } from './dialog-alert.component';
+import { DialogAlertComponent, DialogAlertData, linhasDaMensagem } from './dialog-alert.component';
 
 describe('DialogAlertComponent and SimNaoDialogComponent', () => {
   beforeEach(() => {
@@ -37,6 +37,30 @@ describe('DialogAlertComponent and SimNaoDialogComponent', () => {
       expect(find('.dialog-mensagem').textContent).toBe('Entrega <b>amanhã</b>');
       expect(topDialog().querySelector('.dialog-mensagem b')).toBeNull();
     });
+
+    it.each<[string, string, string[]]>([
+      ['"<br>"', 'Pedido recebido!<br>Obrigado.', ['Pedido recebido!', 'Obrigado.']],
+      ['"<br/>", "<BR />" and "<br >"', 'Um<br/>Dois<BR />Três<br >Quatro', ['Um', 'Dois', 'Três', 'Quatro']],
+      ['two in a row, an empty line', 'Um<br><br>Dois', ['Um', '', 'Dois']],
+      ['other markup, as text', 'Entrega <b>amanhã</b><br><script>alert(1)</script>', ['Entrega <b>amanhã</b>', '<script>alert(1)</script>']],
+      ['a break written as text', 'Um &lt;br&gt; <br-x> Dois', ['Um &lt;br&gt; <br-x> Dois']],
+    ])('a message with %s: a line break for each, the rest as text', async (_caso, mensagem, linhas) => {
+      await open(DialogAlertComponent, { titulo: 'Atenção!', mensagem });
+      const p = find('.dialog-mensagem');
+      const nos = [...p.childNodes].filter((n) => n.nodeType !== Node.COMMENT_NODE);
+      expect(nos.map((n) => (n.nodeName === 'BR' ? '<br>' : n.textContent)).filter((t) => t !== '')).toEqual(
+        linhas.flatMap((l, i) => (i ? ['<br>', l] : [l])).filter((t) => t !== ''),
+      );
+      expect(p.querySelectorAll('br')).toHaveLength(linhas.length - 1);
+      expect(p.querySelectorAll(':not(br)')).toHaveLength(0);
+    });
+
+    it.each<[unknown, string[]]>([
+      ['', ['']],
+      [undefined, ['']],
+      ['<br>', ['', '']],
+      ['sem quebra', ['sem quebra']],
+    ])('the lines of %j are %j', (mensagem, linhas) => expect(linhasDaMensagem(mensagem)).toEqual(linhas));
 
     it.each([
       ['its button', () => buttonByText('OK').click(), true],

@@ -6,11 +6,16 @@ import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component'
 
 export interface DialogAlertData {
   titulo?: string;
-  /** Plain text. */
+  /** Plain text; its "<br>", "<br/>" or "<br />" are line breaks, as the backend writes them. */
   mensagem?: string;
   /** Label of the one button; "OK" when absent or empty. */
   botao?: string;
   hideBtnFechar?: boolean;
+}
+
+/** A message's lines, split at "<br>", "<br/>" and "<br />" in any case; the rest stays text. */
+export function linhasDaMensagem(mensagem: unknown): string[] {
+  return String(mensagem ?? '').split(/<br\s*\/?>/i);
 }
 
 /** A message to acknowledge: true by its button, false by the close control, null by the back button. */
@@ -28,6 +33,8 @@ export class DialogAlertComponent implements OnInit {
 
   readonly titulo = this.data?.titulo ?? '';
   readonly mensagem = this.data?.mensagem ?? '';
+  /** The message split at its line breaks; every line is shown as text, markup and all. */
+  readonly linhas = linhasDaMensagem(this.mensagem);
   readonly botao = this.data?.botao || 'OK';
   readonly hideBtnFechar = !!this.data?.hideBtnFechar;
 

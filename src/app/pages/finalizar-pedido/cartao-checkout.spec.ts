@@ -155,7 +155,11 @@ describe('the checkout card form', { timeout: 60_000 }, () => {
     await p.finalizar();
     p.pedidos('/pedido/incluirPedidoDeliveryApp')[0].flush({ status: 1, id: 48302 });
     await new Promise((r) => setTimeout(r, 0));
-    expect(p.pedidos('/tef/captura')[0].request.body.parcelas).toBe(1);
+    const [captura] = p.pedidos('/tef/captura');
+    expect(captura.request.body.parcelas).toBe(1);
+    // Answered here: left open, the request's time-out would fail it in a later file, after this page is gone.
+    captura.flush({ codigo: '00' });
+    await settle();
   });
 
   it('a refused order closed with the icon: the form stays, and FINALIZAR PEDIDO sends the order again with its fee', async () => {
@@ -172,5 +176,7 @@ describe('the checkout card form', { timeout: 60_000 }, () => {
     expect(denovo.request.body).toMatchObject({ frete: 10, total: 250, pagarCartao: true });
     expect(denovo.request.body.pedidoProduto.map((l: { produtoId: number; quantidade: number }) => [l.produtoId, l.quantidade])).toEqual([[1, 2]]);
     expect(p.pedidos('/tef/captura')).toHaveLength(0);
+    denovo.flush({ status: 0, message: 'Horário indisponível.' });
+    await settle();
   });
 });

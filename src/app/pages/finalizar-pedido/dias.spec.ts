@@ -26,7 +26,14 @@ describe('day tabs of the slot picker', () => {
     [null, 7],
     [undefined, 7],
     ['x', 7],
+    [true, 7],
+    [[5], 7],
     [-2, 0],
+    // Each day is a tab: a count far beyond the picker's bound would freeze the page.
+    [60, 60],
+    [61, 60],
+    [1e8, 60],
+    ['1e8', 60],
   ])('a store setting of %j gives %i days', (valor, n) => {
     expect(quantosDias(valor)).toBe(n);
   });

@@ -1,3 +1,5 @@
+import { lerNumero } from '../../core/numeros/numeros';
+
 /** One day tab of the slot picker. */
 export interface DiaEntrega {
   /** Day of the month, two digits. */
@@ -11,11 +13,17 @@ export const SEMANA = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as cons
 
 const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
-/** How many days the store offers: 0, empty or unreadable means 7; a negative count gives none. */
+/** The most day tabs the picker builds, whatever the store says: each day is a tab. */
+export const MAXIMO_DIAS = 60;
+
+/**
+ * How many days the store offers: 0, empty or unreadable means 7; a negative
+ * count gives none; more than `MAXIMO_DIAS` gives `MAXIMO_DIAS`.
+ */
 export function quantosDias(valor: unknown): number {
-  const n = Math.trunc(Number(valor));
-  if (!Number.isFinite(n) || n === 0 || valor === '' || valor === null || valor === undefined) return 7;
-  return Math.max(0, n);
+  const n = Math.trunc(lerNumero(valor) ?? 0);
+  if (n === 0) return 7;
+  return Math.min(MAXIMO_DIAS, Math.max(0, n));
 }
 
 /** `n` calendar days from `hoje` on, today first, in local time. */

@@ -214,7 +214,8 @@ describe('sending the order', () => {
     });
     expect(PedidoService.itensCarrinho.value).toBe(0);
     expect(text(find('h2'))).toBe('Atenção!');
-    expect(find('.dialog-mensagem').textContent).toBe('Pedido recebido!<br>Obrigado.');
+    expect(find('.dialog-mensagem').textContent).toBe('Pedido recebido!Obrigado.');
+    expect(find('.dialog-mensagem').querySelectorAll('br')).toHaveLength(1);
     expect(p.router.url).toBe('/finalizar-pedido');
     await confirmaDialogos(1);
     expect(text(find('h2'))).toBe('Obrigado!');

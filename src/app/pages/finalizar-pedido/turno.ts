@@ -1,3 +1,5 @@
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
+
 /** One delivery or pickup slot of the availability answer; the app reads these fields. */
 export interface TurnoEntregaRetirada {
   turnoEntregaRetiradaId: number | string;
@@ -5,6 +7,20 @@ export interface TurnoEntregaRetirada {
   horaEntregaInicio: string;
   horaEntregaFim: string;
   [campo: string]: unknown;
+}
+
+const texto = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+const idTurno = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || texto(v);
+
+/**
+ * The availability answer as slots: the records that carry a slot id (a number
+ * or text) and both hours as text, in the order received. Anything else in the
+ * list is left out; an answer that is no list holds none.
+ */
+export function lerTurnos(valor: unknown): TurnoEntregaRetirada[] {
+  return lerListaDeRegistros<TurnoEntregaRetirada>(valor).filter(
+    (t) => idTurno(t.turnoEntregaRetiradaId) && texto(t.horaEntregaInicio) && texto(t.horaEntregaFim),
+  );
 }
 
 const doisDigitos = (n: number) => String(n).padStart(2, '0');

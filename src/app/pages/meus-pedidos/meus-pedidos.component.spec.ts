@@ -259,6 +259,51 @@ describe('MeusPedidosComponent (my orders)', () => {
     });
   });
 
+  describe('a tab empty on the pages so far', () => {
+    const vazio = (f: ComponentFixture<unknown>) => partes(el(f).querySelectorAll('mat-tab-body')[1]);
+
+    it('"Anteriores" after a first page of ten open orders asks for the next page, not "Nenhum pedido realizado."', async () => {
+      const { fixture, http } = cria();
+      await responde(fixture, listas(http)[0], pagina(48230, 10));
+      expect(listas(http)).toHaveLength(0);
+      abaChamada(fixture, 'Anteriores').click();
+      await espera(fixture);
+      expect(vazio(fixture)).toEqual([]);
+      const [segundo] = listas(http);
+      expect(segundo.request.body.offset).toBe(10);
+      await responde(fixture, segundo, [...pagina(48220, 8), pedido(48212, { status: 7, statusDescricao: 'Entregue' }), pedido(48211, { status: 99 })]);
+      expect(cards(fixture, 1)).toHaveLength(2);
+      expect(listas(http)).toHaveLength(0);
+    });
+
+    it('goes on page by page while it stays empty; at the last page it says so', async () => {
+      const { fixture, http } = cria();
+      await responde(fixture, listas(http)[0], pagina(48230, 10));
+      abaChamada(fixture, 'Anteriores').click();
+      await espera(fixture);
+      await responde(fixture, listas(http)[0], pagina(48220, 10));
+      const [terceiro] = listas(http);
+      expect(terceiro.request.body.offset).toBe(20);
+      expect(vazio(fixture)).toEqual([]);
+      await responde(fixture, terceiro, pagina(48210, 3));
+      expect(vazio(fixture)).toEqual(['error', 'Nenhum pedido realizado.', 'Clique aqui para iniciar uma nova compra.']);
+      expect(listas(http)).toHaveLength(0);
+    });
+
+    it('"Em andamento" after a first page of ten finished orders: chosen by hand, it asks too', async () => {
+      const { fixture, http } = cria();
+      await responde(fixture, listas(http)[0], pagina(48230, 10, { status: 7 }));
+      expect(abaSelecionada(fixture)).toBe('Anteriores');
+      expect(listas(http)).toHaveLength(0);
+      abaChamada(fixture, 'Em andamento').click();
+      await espera(fixture);
+      expect(partes(el(fixture).querySelectorAll('mat-tab-body')[0])).toEqual([]);
+      await responde(fixture, listas(http)[0], [pedido(48219, { status: 0, statusDescricao: 'Aguardando pagamento' })]);
+      expect(abaSelecionada(fixture)).toBe('Em andamento');
+      expect(cards(fixture, 0).map(partes)).toEqual([['Terça, 22/12/2026', 'Entrega', 'Supermercados Zelvo - Cambuí', 'R$ 96,45', 'report', 'Aguardando pagamento']]);
+    });
+  });
+
   it('cards: weekday and date, the kind only with a slot day, store, total, status', async () => {
     const { fixture, http } = cria();
     await responde(fixture, listas(http)[0], [
@@ -269,6 +314,36 @@ describe('MeusPedidosComponent (my orders)', () => {
       ['Terça, 22/12/2026', 'Retirada', 'Supermercados Zelvo - Cambuí', 'R$ 1.234,50', 'hourglass_bottom', 'Em separação'],
       ['Terça, 22/12/2026', 'Supermercados Zelvo - Cambuí', 'R$ 96,45', 'engineering', 'Conferência'],
     ]);
+  });
+
+  describe('answers of the wrong shape', () => {
+    const totais = (f: ComponentFixture<unknown>) => cards(f).map((c) => text(c.querySelector('.pedido-total')));
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a text', 'pedido'],
+      ['a number', 48212],
+      ['a list', [pedido(48212)]],
+      ['a record without id', { status: 2, total: 10 }],
+    ])('a row that is %s is left out; the orders around it show', async (_caso, linha) => {
+      const { fixture, http } = cria();
+      await responde(fixture, listas(http)[0], [pedido(48213), linha, pedido(48211)]);
+      expect(cards(fixture)).toHaveLength(2);
+      expect(totais(fixture)).toEqual(['R$ 96,45', 'R$ 96,45']);
+    });
+
+    it.each<[string, unknown, string]>([
+      ['a text', 'noventa', '-'],
+      ['an empty text', '', '-'],
+      ['null', null, '-'],
+      ['a record', { valor: 96.45 }, '-'],
+      ['true', true, '-'],
+      ['its amount as text', '96.45', 'R$ 96,45'],
+    ])('a total that is %s (%j) shows as "%s" on its card; the next card keeps its own', async (_caso, total, mostrado) => {
+      const { fixture, http } = cria();
+      await responde(fixture, listas(http)[0], [pedido(48213, { total: total as number }), pedido(48212, { total: 1234.5 })]);
+      expect(totais(fixture)).toEqual([mostrado, 'R$ 1.234,50']);
+    });
   });
 
   describe('detail', () => {
@@ -349,6 +424,40 @@ describe('MeusPedidosComponent (my orders)', () => {
       expect(ctx.toasts()).toEqual([MENSAGEM_FALHA_DETALHE]);
       expect(detalhe(ctx.fixture)).toBeNull();
       expect(cards(ctx.fixture)).toHaveLength(1);
+    });
+
+    it.each<[string, Partial<Record<'total' | 'valor' | 'frete', unknown>>, string[][]]>([
+      ['money as text', { total: '96.45', valor: '86.55', frete: '9.9' }, [['R$ 96,45'], ['R$ 86,55', 'R$ 9,90']]],
+      ['money that is no amount', { total: 'x', valor: null, frete: { v: 1 } }, [['-'], ['-', '-']]],
+      ['one bad amount among good ones', { total: 96.45, valor: 'oitenta', frete: 9.9 }, [['R$ 96,45'], ['-', 'R$ 9,90']]],
+    ])('%s: each amount that can be read, "-" for the rest', async (_caso, valores, esperado) => {
+      const { fixture } = await abre(pedido(48213, valores as Partial<PedidoDelivery>));
+      const [loja, , precos] = blocos(fixture);
+      expect([loja[2]]).toEqual(esperado[0]);
+      expect([precos[0], precos[2]]).toEqual(esperado[1]);
+      expect(blocos(fixture)[3]).toEqual(['Rua Coronel Quirino, 1180', 'Cambuí, Campinas - SP', 'Endereço de entrega']);
+    });
+
+    it('lines that are no records are left out and counted out; a line value that is no amount shows "-"', async () => {
+      const banana = { produto: { descricaoApp: 'Banana Prata', unidade: 'KG' }, quantidade: 1.25, valor: '8.73', observacao: '' };
+      const semValor = { produto: { descricaoApp: 'Café', unidade: 'UN' }, quantidade: 1, valor: 'x', observacao: 'Moído' };
+      const { fixture } = await abre(pedido(48213, { pedidoProduto: [null, banana, 'Arroz', 7, semValor, { produto: null, quantidade: 2, valor: 5 }] as never }));
+      expect(text(detalhe(fixture)!.querySelector('.itens-titulo'))).toBe('Itens do pedido (3)');
+      expect([...detalhe(fixture)!.querySelectorAll('.item')].map(partes)).toEqual([
+        ['Banana Prata', 'R$ 8,73', '1,250 KG'],
+        ['Café', '-', '1 UN', 'Obs.: Moído'],
+        ['R$ 5,00', '2'],
+      ]);
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', 'itens'],
+      ['a record', { produto: { descricaoApp: 'Banana Prata' } }],
+      ['null', null],
+    ])('lines given as %s: the detail without items', async (_caso, linhas) => {
+      const { fixture } = await abre(pedido(48213, { pedidoProduto: linhas as never }));
+      expect(blocos(fixture)[1]).toEqual(['48213', 'Nº pedido', 'Quarta, 23/12/2026', 'de 14:00 às 16:00', 'Entrega agendada']);
+      expect(detalhe(fixture)!.querySelector('.itens-titulo')).toBeNull();
     });
   });
 
@@ -449,6 +558,8 @@ describe('MeusPedidosComponent (my orders)', () => {
       ['a declined charge', (r: TestRequest) => r.flush({ codigo: '05', mensagem: 'Transação não autorizada' }), 'Desculpe...', 'Motivo: Transação não autorizada'],
       ['a failed capture', (r: TestRequest) => r.flush({ message: 'x' }, { status: 500, statusText: 'Erro' }), 'Desculpe...', 'Tivemos problemas ao processar pagamento'],
       ['a capture whose answer was lost', (r: TestRequest) => r.error(new ProgressEvent('error')), 'Atenção!', 'Não foi possível confirmar o pagamento'],
+      // No record, no approval: an empty answer is no success, whatever the order-closed dialog makes of a missing one.
+      ['an empty answer', (r: TestRequest) => r.flush(null), 'Desculpe...', 'Tivemos problemas no pagamento'],
     ])('%s: its dialog, then the order read again (taps do nothing meanwhile); still pending, a new tap pays again', async (_caso, responde, titulo, trecho) => {
       const { fixture, http, toca, status } = await abreDetalhe();
       await toca();

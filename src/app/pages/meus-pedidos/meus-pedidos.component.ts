@@ -30,6 +30,7 @@ import {
   lerPedido,
   quantidadeTexto,
   statusDeAtencao,
+  valorDinheiro,
 } from './pedido-delivery';
 
 /** A page is asked for when no more than this much of the list lies below the visible part. */
@@ -127,8 +128,20 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
       if (!this.pedidosAndamento.length && this.pedidosAnteriores.length) {
         this.tabs.selectedIndex = AbaMeusPedidos.ANTERIORES;
         this.cdr.markForCheck();
+        return;
       }
+      this.completaAba(this.tabs.selectedIndex ?? AbaMeusPedidos.ANDAMENTO);
     });
+  }
+
+  /**
+   * The tab on screen holds nothing yet: its orders may be on a later page (ten
+   * open orders fill a first page), so the next one is asked for. The empty
+   * text shows only once the list has no more pages.
+   */
+  completaAba(aba: number): void {
+    const lista = aba === AbaMeusPedidos.ANTERIORES ? this.pedidosAnteriores : this.pedidosAndamento;
+    if (!lista.length) this.getItems();
   }
 
   carregaInfoPedido(id: number): void {
@@ -272,6 +285,10 @@ export class MeusPedidosComponent implements OnInit, OnDestroy {
 
   dataTexto(data: unknown): string {
     return dataTexto(data);
+  }
+
+  dinheiro(valor: unknown): number | null {
+    return valorDinheiro(valor);
   }
 
   quantidadeTexto(quantidade: unknown): string {

@@ -1,4 +1,4 @@
-import { dataTexto, diaSemana, enderecoEtc, enderecoRua, iconeStatus, quantidadeTexto } from './pedido-delivery';
+import { dataTexto, diaSemana, enderecoEtc, enderecoRua, iconeStatus, lerPedido, quantidadeTexto } from './pedido-delivery';
 
 describe('order formats', () => {
   it.each<[unknown, string, string]>([
@@ -45,5 +45,26 @@ describe('order formats', () => {
     expect([enderecoRua(filial), enderecoEtc(filial)]).toEqual(['Rua Coronel Quirino, 1450', 'Cambuí, Campinas - SP']);
     expect([enderecoRua({ endereco: 'Rua A' }), enderecoEtc({ uf: 'SP' })]).toEqual(['Rua A, ', ',  - SP']);
     expect([enderecoRua(null), enderecoEtc(undefined)]).toEqual(['', '']);
+  });
+});
+
+describe('an order as the page reads it', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '48213'],
+    ['a list', [{ id: 1 }]],
+    ['a record without id', { status: 2 }],
+    ['a record with a null id', { id: null }],
+  ])('%s is no order', (_caso, valor) => expect(lerPedido(valor)).toBeNull());
+
+  it('keeps the record lines of its list, in order, and no others; a list of another shape holds none', () => {
+    const a = { produto: { descricaoApp: 'Arroz' }, quantidade: 1, valor: 24.9 };
+    const b = { produto: null, valor: 'x' };
+    expect(lerPedido({ id: 1, pedidoProduto: [null, a, 'x', 3, [a], b] })!.pedidoProduto).toEqual([a, b]);
+    for (const pedidoProduto of [undefined, null, 'itens', { 0: a }]) expect(lerPedido({ id: 1, pedidoProduto })!.pedidoProduto).toEqual([]);
+  });
+
+  it('leaves the other fields as answered, the amounts too', () => {
+    expect(lerPedido({ id: 48205, total: '122.30', valor: 112.4, filialId: 1 })).toEqual({ id: 48205, total: '122.30', valor: 112.4, filialId: 1, pedidoProduto: [] });
   });
 });

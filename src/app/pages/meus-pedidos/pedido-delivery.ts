@@ -1,4 +1,7 @@
+import { lerListaDeRegistros } from '../../core/leitores/leitores';
 import { Cidade } from '../../core/models';
+import { lerNumero } from '../../core/numeros/numeros';
+import { isRegistro } from '../../core/util/registro';
 
 /** One line of a placed order, as the detail answers it. */
 export interface PedidoDeliveryProduto {
@@ -118,9 +121,16 @@ export function enderecoEtc(filial: FilialPedido | null | undefined): string {
   return `${filial.bairro ?? ''}, ${filial.cidadeObj?.cidade ?? ''} - ${filial.uf ?? ''}`;
 }
 
-/** An answered record that can be shown as an order: a record with an id. */
+/**
+ * An answered record that can be shown as an order: a record with an id, its
+ * lines only those that are records (none when `pedidoProduto` is no list).
+ */
 export function lerPedido(valor: unknown): PedidoDelivery | null {
-  return !!valor && typeof valor === 'object' && !Array.isArray(valor) && (valor as PedidoDelivery).id != null
-    ? (valor as PedidoDelivery)
-    : null;
+  if (!isRegistro(valor) || valor['id'] === null || valor['id'] === undefined) return null;
+  return { ...(valor as unknown as PedidoDelivery), pedidoProduto: lerListaDeRegistros<PedidoDeliveryProduto>(valor['pedidoProduto']) };
+}
+
+/** An amount of the answer as a number (its text too, "96.45"); null when it is none, which the page shows as "-". */
+export function valorDinheiro(valor: unknown): number | null {
+  return lerNumero(valor) ?? null;
 }

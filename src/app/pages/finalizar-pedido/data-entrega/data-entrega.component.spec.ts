@@ -68,4 +68,29 @@ describe('slot picker', () => {
     expect(emitidos).toEqual(lista);
     expect(emitidos[0]).toBe(fixture.componentInstance.horarios![0]);
   });
+
+  const BOM = { turnoEntregaRetiradaId: 7, dataEntrega: '2026-12-28', horaEntregaInicio: '09:00', horaEntregaFim: '11:00' };
+  it.each<[string, unknown, string[]]>([
+    ['a null and halves of slots around a slot: that slot', [null, BOM, { turnoEntregaRetiradaId: 8 }, 'x'], ['09:00 às 11:00']],
+    ['nothing but entries that are no slots: the empty text', [null, { horaEntregaInicio: '14:00', horaEntregaFim: '16:00' }], []],
+    ['a record in place of the list: the empty text', { erro: 'x' }, []],
+  ])('%s', (_caso, resposta, botoes) => {
+    const { escolhe, pedidos, fixture, texto } = cria({});
+    escolhe(false);
+    pedidos()[0].flush(resposta as object);
+    fixture.detectChanges();
+    const horarios = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.horario')].map((b) => b.textContent!.trim());
+    expect(horarios).toEqual(botoes);
+    expect(texto().includes('Não existem horários disponíveis para o dia selecionado!')).toBe(!botoes.length);
+  });
+
+  // A count that builds, unbounded, in a moment: the bound itself is the day rule's.
+  it('a store offering 500 days gets 60 tabs', () => {
+    const { escolhe, pedidos, fixture } = cria({ diasEntrega: 500 });
+    escolhe(false);
+    pedidos()[0].flush([]);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.dias).toHaveLength(60);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('[role="tab"]')).toHaveLength(60);
+  });
 });

@@ -7,7 +7,7 @@ import { corpoDisponibilidade } from '../corpo-disponibilidade';
 import { DiaEntrega, SEMANA, proximosDias, quantosDias } from '../dias';
 import { TipoEntregaRetirada, tipoEntregaRetirada } from '../etapas';
 import { FilaHorarios, PedidoHorarios } from '../fila-horarios';
-import { TurnoEntregaRetirada } from '../turno';
+import { TurnoEntregaRetirada, lerTurnos } from '../turno';
 
 /** Step 1: one tab per day the store offers, the free slots of the selected day as buttons. */
 @Component({
@@ -34,7 +34,7 @@ export class DataEntregaComponent implements OnChanges {
   filialId: unknown = null;
   horarios: TurnoEntregaRetirada[] | null = null;
 
-  private readonly fila = new FilaHorarios<TurnoEntregaRetirada[]>({
+  private readonly fila = new FilaHorarios<unknown>({
     envia: (pedido) =>
       this.api
         .disponibilidadeTurnoEntregaRetirada(
@@ -43,7 +43,7 @@ export class DataEntregaComponent implements OnChanges {
         // Once the answer is applied (or the request failed) and the queue moved on.
         .pipe(finalize(() => this.cdr.markForCheck())),
     selecionado: (pedido) => this.selecionado(pedido),
-    aplica: (lista) => (this.horarios = Array.isArray(lista) ? lista : []),
+    aplica: (resposta) => (this.horarios = lerTurnos(resposta)),
     falhou: () =>
       this.dialog.showToast('Não consegui carregar os horários disponíveis para agendamento. Tente novamente!'),
   });
