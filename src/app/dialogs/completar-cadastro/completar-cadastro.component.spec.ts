@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { settle } from '../../core/dialog/testing/dialog-testing';
+import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { abreDialogo, campo, configuraDialogo, erros, guardadoAna } from '../testing/dados-dialog-testing';
 import {
   CompletarCadastroComponent,
@@ -97,6 +99,16 @@ describe('CompletarCadastroComponent', () => {
       expect(fim).toEqual({ fechado: true, resultado: true });
       expect(t.toasts.at(-1)).toBe('Dados atualizados com sucesso!');
       expect(componente.usuario?.telefone).toBe('19998120000');
+    });
+
+    it('an answer with token null keeps the stored session', async () => {
+      t = configuraDialogo();
+      const { componente } = await abre();
+      componente.enviar();
+      t.salvar().flush({ telefone: '19998120000', token: null });
+      await settle();
+      expect(t.guardado()).toMatchObject({ telefone: '19998120000', token: { token: 'tok-ana' } });
+      expect(TestBed.inject(UsuarioLogadoService).getToken()).toBe('tok-ana');
     });
 
     it('a picked day goes as its local calendar day', async () => {

@@ -213,6 +213,18 @@ describe('MeusDadosComponent', () => {
       sub.unsubscribe();
     });
 
+    it.each([
+      ['null', null, { token: 'tok-ana' }],
+      ['a record without text', { token: null }, { token: 'tok-ana' }],
+      ['a new session', { token: 'tok-nova' }, { token: 'tok-nova' }],
+    ])('an answer whose token is %s leaves the customer signed in with the right session', (_caso, token, sessao) => {
+      abreCom(ANA);
+      botao(fixture, 'ALTERAR DADOS').click();
+      salva().flush({ ...ANA, token });
+      expect(TestBed.inject(LocalStorageService).getJson<UsuarioLogado>('usuarioLogado')?.token).toEqual(sessao);
+      expect(TestBed.inject(UsuarioLogadoService).getToken()).toBe(sessao.token);
+    });
+
     it.each<[string, (r: TestRequest) => void, string]>([
       ['a message', (r) => r.flush({ message: 'E-mail já cadastrado.' }, { status: 400, statusText: 'Bad' }), 'E-mail já cadastrado.'],
       ['an empty message', (r) => r.flush({ message: '' }, { status: 400, statusText: 'Bad' }), 'Não foi possível atualizar os dados. Tente novamente!'],

@@ -17,10 +17,12 @@ import { CepService } from '../../core/cep/cep.service';
 import { CredencialSocial, ProvedorSocial, entraComFacebook, entraComGoogle } from '../../core/device/entrada-social';
 import { PhoneBridge } from '../../core/device/phone-bridge';
 import { DialogService } from '../../core/dialog/dialog.service';
+import { lerUsuarioLogado } from '../../core/leitores/leitores';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade, UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { usuarioComResposta } from '../../core/usuario-logado/usuario-com-resposta';
 import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
@@ -186,13 +188,12 @@ export class MeusDadosComponent implements OnInit {
     });
   }
 
-  /** The answer's fields over the stored record, each replaced whole; what the answer lacks (the token) stays. */
+  /** The answer's fields over the stored record, each replaced whole; the session stays unless the answer brings one. */
   private guardaUsuario(resposta: unknown): void {
-    const guardado = this._localStorage.getJson<UsuarioLogado>(StorageKeys.usuarioLogado);
+    const guardado = lerUsuarioLogado(this._localStorage.getJson<unknown>(StorageKeys.usuarioLogado));
     // Signed out while the save was on its way: no record to bring back.
-    if (!guardado || typeof guardado !== 'object') return;
-    const campos = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? resposta : {};
-    this._localStorage.set(StorageKeys.usuarioLogado, JSON.stringify({ ...guardado, ...campos }));
+    if (!guardado) return;
+    this._localStorage.set(StorageKeys.usuarioLogado, JSON.stringify(usuarioComResposta(guardado, resposta)));
     this._usuarioLogado.get(true);
   }
 
