@@ -1,4 +1,4 @@
-import { lerFilialEscolhida, lerUsuarioComToken } from './leitores';
+import { lerCidade, lerFilialEscolhida, lerUsuarioComToken } from './leitores';
 
 describe('record readers', () => {
   it.each<[string, unknown, boolean]>([
@@ -22,5 +22,15 @@ describe('record readers', () => {
     ['a number', 9, false],
   ])('for the fees, %s counts as a chosen store: %s', (_caso, filial, escolhida) => {
     expect(lerFilialEscolhida(filial)).toBe(escolhida ? filial : null);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a city', { id: 4850, cidade: 'Campinas' }, true],
+    ['null, for a code the backend does not know', null, false],
+    ['an empty record', {}, false],
+    ['an empty text', '', false],
+    ['a list', [{ id: 4850, cidade: 'Campinas' }], false],
+  ])('a city look-up answering %s gives a city: %s', (_caso, resposta, cidade) => {
+    expect(lerCidade(resposta)).toBe(cidade ? resposta : null);
   });
 });

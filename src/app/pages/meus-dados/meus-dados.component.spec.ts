@@ -138,14 +138,37 @@ describe('MeusDadosComponent', () => {
       expect(page.formDados.controls.uf.enabled && page.formDados.controls.cidadeObj.enabled).toBe(true);
     });
 
-    it('the fill after a load locks state and city to the look-up: a failed city look-up empties the address', () => {
+    it('a failed city look-up after a load keeps what was typed and empties CIDADE alone, silently', () => {
       abreCom(ANA);
-      input('CEP').dispatchEvent(new Event('blur'));
-      pagina.http.expectOne(URL_CEP('13025320')).flush({ logradouro: 'Rua Coronel Quirino', bairro: 'Cambuí', uf: 'SP', ibge: '3509502' });
+      digita(fixture, input('COMPLEMENTO'), 'Casa 2');
+      digita(fixture, input('CEP'), '30130010', false);
+      input('CEP').blur();
+      pagina.http.expectOne(URL_CEP('30130010')).flush({ logradouro: 'Avenida Afonso Pena', bairro: 'Centro', uf: 'MG', ibge: '3106200' });
       expect(document.activeElement).toBe(input('NÚMERO'));
-      pagina.http.expectOne(url('/cidade/ibge/3509502')).flush(null, { status: 500, statusText: 'Erro' });
-      expect(page.formDados.getRawValue()).toMatchObject({ cep: null, endereco: null, uf: null, cidadeObj: null, complemento: null });
-      expect(pagina.avisos.showToast).toHaveBeenCalledWith('Não foi possível validar o CEP. Tente novamente!');
+      pagina.http.expectOne(url('/cidade/ibge/3106200')).flush(null, { status: 500, statusText: 'Erro' });
+      expect(page.formDados.getRawValue()).toMatchObject({
+        cep: '30130-010',
+        endereco: 'Avenida Afonso Pena',
+        uf: 'MG',
+        cidadeObj: null,
+        complemento: 'Casa 2',
+        pontoReferencia: 'Centro de Convivência',
+      });
+      expect(page.formDados.controls.cidadeObj.disabled).toBe(true);
+      expect(pagina.avisos.showToast).not.toHaveBeenCalled();
+    });
+
+    it('a CEP stored as eight digits, which the mask redraws, is looked up only once the customer types in it', () => {
+      abreCom({ ...ANA, cep: '13025320' });
+      // In a browser the mask writes its redrawn text back to the control, which stays pristine.
+      page.formDados.controls.cep.setValue(input('CEP').value);
+      input('CEP').dispatchEvent(new Event('blur'));
+      pagina.http.expectNone(URL_CEP('13025320'));
+      expect(page.formDados.controls.numero.value).toBe('1180');
+      digita(fixture, input('CEP'), '1302532', false);
+      digita(fixture, input('CEP'), '13025320', false);
+      input('CEP').blur();
+      pagina.http.expectOne(URL_CEP('13025320')).flush({ erro: true });
     });
   });
 

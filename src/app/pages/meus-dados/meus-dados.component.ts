@@ -160,7 +160,10 @@ export class MeusDadosComponent implements OnInit {
   }
 
   encontrarCep(): void {
-    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, { focaSoComRua: true });
+    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, {
+      focaSoComRua: true,
+      cepGuardado: this.carregados?.cep,
+    });
   }
 
   limpaCamposCepInvalido(): void {
