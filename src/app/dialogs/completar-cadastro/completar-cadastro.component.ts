@@ -29,18 +29,16 @@ import {
 export const MENSAGEM_COMPLETAR_CADASTRO = 'Para continuar é necessário completar seu cadastro.';
 export const MENSAGEM_SEM_CADASTRO = 'Não é possível continuar sem completar seu cadastro!';
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}/;
-
 /**
- * The birth date as the backend takes it, "YYYY-MM-DD". A picked day is the
- * local calendar day of the picker's value; a stored text that begins with a
- * day keeps that day (read as a date-time it could fall on the day before in
- * Brazil). Any other text goes as it is.
+ * The birth date as the backend takes it, "YYYY-MM-DD": the local calendar day
+ * the field shows. A picked day is a local date; a stored text is read as the
+ * date picker reads it (ISO 8601, a date-time in the phone's time zone), so that
+ * "1990-05-10T00:00:00.000Z", shown as 09/05/1990 in Brazil, goes as that day.
+ * A text that is no ISO 8601 date goes as it is.
  */
 export function dataParaEnvio(valor: unknown): unknown {
   if (valor instanceof Date) return isValid(valor) ? format(valor, 'yyyy-MM-dd') : null;
   if (typeof valor !== 'string') return valor ?? null;
-  if (DIA_ISO.test(valor)) return valor.slice(0, 10);
   const lido = parseISO(valor);
   return isValid(lido) ? format(lido, 'yyyy-MM-dd') : valor;
 }
