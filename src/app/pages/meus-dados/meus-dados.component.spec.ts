@@ -321,7 +321,19 @@ describe('MeusDadosComponent', () => {
       expect(erros(CONFIRMA)).toEqual(['As duas senhas informadas não conferem.']);
     });
 
-    it('sends the typed texts without the confirmation, then empties the three fields', async () => {
+    it('Enter inside a short new password submits without telling its length until the field is left', () => {
+      digita(fixture, input(NOVA), '12345', false);
+      input(NOVA).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      fixture.detectChanges();
+      expect(pagina.avisos.showToast).toHaveBeenCalledWith('Por favor verifique o formulário!');
+      expect(erros(SENHA)).toEqual(['Campo Obrigatório']);
+      expect(erros(NOVA)).toEqual([]);
+      input(NOVA).dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      expect(erros(NOVA)).toEqual(['A senha deve ter no mínimo 6 digitos.']);
+    });
+
+    it('sends the typed texts without the confirmation, then empties the three fields, none of them in red', async () => {
       digita(fixture, input(SENHA), '0123');
       digita(fixture, input(NOVA), '012345');
       digita(fixture, input(CONFIRMA), '012345');
@@ -332,8 +344,14 @@ describe('MeusDadosComponent', () => {
       await fixture.whenStable();
       expect(pagina.avisos.showToast).toHaveBeenCalledWith('Senha atualizada com sucesso!');
       expect(page.formSenha.getRawValue()).toEqual({ senhaAtual: null, senha: null, senha2: null });
+      fixture.detectChanges();
+      for (const rotulo of [SENHA, NOVA, CONFIRMA]) {
+        expect(erros(rotulo)).toEqual([]);
+        expect(campo(rotulo).classList).not.toContain('mat-form-field-invalid');
+      }
+      // A new submit counts again.
+      envia();
       expect(erros(SENHA)).toEqual(['Campo Obrigatório']);
-      expect(erros(CONFIRMA)).toEqual([]);
     });
 
     it('any failure shows the fixed text, whatever the server said; the fields keep their values', () => {

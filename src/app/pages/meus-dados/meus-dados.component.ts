@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -91,6 +91,7 @@ export class MeusDadosComponent implements OnInit {
   exibeSenha3 = false;
 
   @ViewChild('fieldNumero') fieldNumero?: ElementRef<HTMLInputElement>;
+  @ViewChild('formularioSenha') formularioSenha?: FormGroupDirective;
 
   readonly formDados: FormGroup<{ [K in keyof ValoresDados]: FormControl<ValoresDados[K]> }>;
   readonly formSenha = new FormGroup({
@@ -209,7 +210,9 @@ export class MeusDadosComponent implements OnInit {
     this._api.alterarSenha({ senhaAtual: senhaAtual ?? '', senha: senha ?? '' }).subscribe({
       next: () => {
         this.dialogService.showToast('Senha atualizada com sucesso!');
-        this.formSenha.reset();
+        // The submitted state goes with the values: three empty fields in red would ask for what was just done.
+        if (this.formularioSenha) this.formularioSenha.resetForm();
+        else this.formSenha.reset();
       },
       error: () => this.dialogService.error(MENSAGEM_SENHA_FALHOU, TITULO_ERRO_DADOS).catch(ignora),
     });
