@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatInputModule } from '@angular/material/input';
 import { format, isValid, parseISO } from 'date-fns';
@@ -15,6 +15,7 @@ import { UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { Util } from '../../core/util/util';
+import { CampoDataDirective } from '../../shared/datepicker-pt/campo-data.directive';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 import {
@@ -62,6 +63,7 @@ const emBranco = (valor: unknown): boolean =>
     MatDatepickerModule,
     NgxMaskDirective,
     DialogTituloComponent,
+    CampoDataDirective,
   ],
   // Self-contained: it opens over pages whose modules hold no date picker or masks.
   providers: [provideDatas(), provideMasks(), provideDatepickerPt()],
@@ -107,14 +109,6 @@ export class CompletarCadastroComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.voltar !== null) this.deviceService.removeBackButtonAction(this.voltar);
-  }
-
-  /**
-   * The field's focus opens the picker too. Closing, the picker gives the focus
-   * back to the field while it still counts as open: that focus opens nothing.
-   */
-  abreNoFoco(calendario: MatDatepicker<unknown>): void {
-    if (!calendario.opened) calendario.open();
   }
 
   enviar(): void {

@@ -28,6 +28,7 @@ import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
+import { CampoDataDirective } from '../../shared/datepicker-pt/campo-data.directive';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { CampoSenhaComponent } from '../../sessao/shared/campo-senha.component';
 import { ValoresDados, comoCarregados, corpoDados, valoresDoCadastro } from './dados-perfil';
@@ -58,6 +59,7 @@ const ignora = () => undefined;
     NgxMaskDirective,
     CampoSenhaComponent,
     ComboCidadeComponent,
+    CampoDataDirective,
   ],
   providers: [provideDatepickerPt()],
   templateUrl: './meus-dados.component.html',
