@@ -82,7 +82,8 @@ describe('ConfirmaDadosComponent', () => {
     it('of a CEP stored as 8 bare digits looks nothing up until the customer types in it', async () => {
       t = configuraDialogo();
       const { componente } = await abre({ ...guardadoAna(), cep: '13025320' });
-      // In a browser the mask writes its redrawn text back to the control, which stays pristine.
+      // As the mask does where the value arrives after the field is drawn (the profile page): its redrawn
+      // text written back to the control, which stays pristine.
       componente.formDados.controls.cep.setValue(cepInput().value);
       await digitaCep();
       t.http.expectNone((r) => r.url.startsWith(environment.cepUrl));

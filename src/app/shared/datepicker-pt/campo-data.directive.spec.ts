@@ -41,16 +41,17 @@ describe('CampoDataDirective', () => {
   afterEach(() => fixture.destroy());
 
   const abertos = () => document.querySelectorAll('mat-datepicker-content').length;
-  /** Long enough for the picker's closing animation (or its fallback timer) to end. */
-  const passaAnimacao = async () => {
-    await new Promise((r) => setTimeout(r, 250));
+  /** Closed, and past the picker's closing animation (or its fallback timer), after which Material hands the focus back. */
+  const fechado = async () => {
+    await vi.waitFor(() => expect(abertos()).toBe(0), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 300));
     await fixture.whenStable();
   };
   /** Opened: the picker has moved the focus into its calendar, as it does before the customer can answer it. */
-  const aberto = async () => {
-    await passaAnimacao();
-    expect(document.querySelector('mat-datepicker-content')!.contains(document.activeElement)).toBe(true);
-  };
+  const aberto = () =>
+    vi.waitFor(() => expect(document.querySelector('mat-datepicker-content')?.contains(document.activeElement)).toBe(true), {
+      timeout: 5000,
+    });
   /** Closed for good, not opened again by the focus it handed back; a new tap opens it. */
   const abreDeNovo = async () => {
     expect(aberturas).toBe(1);
@@ -87,7 +88,7 @@ describe('CampoDataDirective', () => {
     primeira('mat-year-view').click();
     await fixture.whenStable();
     celula('15').click();
-    await passaAnimacao();
+    await fechado();
     expect(document.activeElement).toBe(campo);
     expect(abertos()).toBe(0);
     expect(fixture.componentInstance.data.value).toEqual(new Date(ano, 0, 15));
@@ -98,7 +99,7 @@ describe('CampoDataDirective', () => {
     campo.focus();
     await aberto();
     escape();
-    await passaAnimacao();
+    await fechado();
     expect(abertos()).toBe(0);
     expect(document.activeElement).toBe(campo);
     await abreDeNovo();
@@ -110,7 +111,7 @@ describe('CampoDataDirective', () => {
     toggle.click();
     await aberto();
     escape();
-    await passaAnimacao();
+    await fechado();
     expect(document.activeElement).toBe(toggle);
     expect(abertos()).toBe(0);
   });

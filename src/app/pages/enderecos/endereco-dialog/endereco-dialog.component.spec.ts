@@ -103,7 +103,8 @@ describe('EnderecoDialogComponent', () => {
     ])('%s', async (_caso, cep, digitado, busca) => {
       const { form } = await abre({ usuario: ana(), endereco: { ...casa(), cep }, index: 0 });
       expect(cepInput().value).toBe('13025-320');
-      // In a browser the mask also writes its redrawn text back to the control, which stays pristine.
+      // As the mask does where the value arrives after the field is drawn (the profile page): its redrawn
+      // text written back to the control, which stays pristine.
       form.controls.cep.setValue(cepInput().value);
       cepInput().focus();
       // Typed key by key: the text changes on the way, as it does under the customer's fingers.
