@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PaginaCadastro } from './cadastro/pagina';
 import { expect, test } from './support';
+import { calendarioPronto } from './support/calendario';
 import { VIEWPORTS } from './support/layout';
 
 const CADASTRO = { method: 'POST', path: '/usuarioFidelidade/cadastrar' };
@@ -77,8 +78,7 @@ test('registration filled and sent with the keyboard alone, in the order of the 
   // Its toggle opens it too; Escape closes it and gives the focus back to the toggle.
   expect(await tab(page)).toBe('DT. DE NASCIMENTO › Abrir calendário');
   await page.keyboard.press('Enter');
-  // Opened once its calendar holds the focus (Escape is not taken while it is still opening).
-  await expect(page.locator('.mat-calendar-body-active')).toBeFocused();
+  await calendarioPronto(page);
   await page.keyboard.press('Escape');
   await expect(calendario).toHaveCount(0);
   expect(await focado(page)).toBe('DT. DE NASCIMENTO › Abrir calendário');

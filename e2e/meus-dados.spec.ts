@@ -15,6 +15,7 @@ import {
   type BridgeOptions,
   type Override,
 } from './support';
+import { calendarioPronto } from './support/calendario';
 import { goInApp, openAs, started } from './support/shell';
 import type { PhoneBridgeDouble } from './support/phone-bridge-double';
 import { dialogo, preencheLogin, sessao } from './support/sessao';
@@ -301,7 +302,7 @@ test.describe('birth date picker', () => {
     await expect(calendario).toBeVisible();
     await expect(page.locator('mat-multi-year-view')).toBeVisible();
     await expect(page.locator('mat-datepicker-content')).toHaveClass(/mat-datepicker-content-touch/);
-    await expect(page.locator('.mat-calendar-body-active')).toBeFocused();
+    await calendarioPronto(page);
     await screenshotWhole(page, 'perfil-data-aberta');
     await page.keyboard.press('Escape');
     await expect(calendario).toHaveCount(0);

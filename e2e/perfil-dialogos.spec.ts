@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { usuarios } from '../fake-backend/fixtures/usuarios.mjs';
 import { FOLHETOS, PaginaOfertas, corposSalvos } from './ofertas/pagina';
 import { VIEWPORTS, expect, expectTextFits, readStorage, screenshotWhole, test, type BackendClient } from './support';
+import { calendarioPronto } from './support/calendario';
 import { openAs } from './support/shell';
 
 const [ana] = usuarios;
@@ -60,8 +61,7 @@ test.describe('complete-registration dialog', () => {
     await expect(calendario).toBeVisible();
     await expect(calendario).toHaveClass(/mat-datepicker-content-touch/);
     await expect(page.locator('mat-multi-year-view')).toBeVisible();
-    // Opened once its calendar holds the focus (Escape is not taken while it is still opening).
-    await expect(page.locator('.mat-calendar-body-active')).toBeFocused();
+    await calendarioPronto(page);
     await page.keyboard.press('Escape');
     await expect(calendario).toHaveCount(0);
     // Escape closed the picker alone: the dialog under it stays.
@@ -80,7 +80,7 @@ test.describe('complete-registration dialog', () => {
     await expectTextFits(page);
     await screenshotWhole(page, 'complete-cadastro-calendario-desktop');
     await page.setViewportSize(VIEWPORTS.phone);
-    await expect(page.locator('.mat-calendar-body-active')).toBeFocused();
+    await calendarioPronto(page);
     await page.keyboard.press('Escape');
     await expect(calendario).toHaveCount(0);
 
