@@ -4,7 +4,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { isEmpty } from 'lodash-es';
 import { ApiService } from '../api/api.service';
 import { DialogService } from '../dialog/dialog.service';
-import { lerCidade } from '../leitores/leitores';
+import { lerCidade } from '../leitores/cidade';
 import { RetornoCep } from '../models';
 import { digitos } from '../util/documentos';
 

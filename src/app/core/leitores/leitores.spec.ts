@@ -1,4 +1,5 @@
-import { lerCidade, lerFilialEscolhida, lerUsuarioComToken } from './leitores';
+import { lerCidade } from './cidade';
+import { lerFilialEscolhida, lerUsuarioComToken } from './leitores';
 
 describe('record readers', () => {
   it.each<[string, unknown, boolean]>([

@@ -77,11 +77,6 @@ export function lerCidades(valor: unknown): Cidade[] {
   return lerListaDeRegistros<Cidade>(valor);
 }
 
-/** A city look-up's answer: a record with fields; the backend's null for a code it does not know, or anything else, is no city. */
-export function lerCidade(valor: unknown): Cidade | null {
-  return isRegistro(valor) && Object.keys(valor).length > 0 ? (valor as unknown as Cidade) : null;
-}
-
 /** A push token: non-empty text, else null. */
 export function lerTokenPush(valor: unknown): string | null {
   return typeof valor === 'string' && valor.trim() !== '' ? valor : null;
