@@ -46,7 +46,8 @@ export interface OpcoesCep {
  *
  * A city look-up that fails (or an IBGE code it cannot send) keeps what the
  * fill and the customer put in and empties the city alone: the old city does
- * not belong to the new state, and the forms refuse a save without one.
+ * not belong to the new state. Forms that require a city then refuse the save
+ * until a look-up finds one.
  */
 @Injectable({ providedIn: 'root' })
 export class CepService {
