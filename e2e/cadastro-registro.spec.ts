@@ -136,7 +136,12 @@ test.describe('registration', () => {
     await cadastro.campo('DT. DE NASCIMENTO').click();
     const calendario = page.locator('mat-calendar');
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
-    const hoje = new Date();
+    // Today as the phone counts it, in its time zone, not the test runner's.
+    const [ano, mes, dia] = await page.evaluate(() => {
+      const agora = new Date();
+      return [agora.getFullYear(), agora.getMonth(), agora.getDate()];
+    });
+    const hoje = new Date(ano, mes, dia);
     await calendario.locator('.mat-calendar-body-cell', { hasText: String(hoje.getFullYear()) }).click();
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
     await calendario.locator('.mat-calendar-body-cell').nth(hoje.getMonth()).click();

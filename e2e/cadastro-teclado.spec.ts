@@ -67,8 +67,8 @@ test('registration filled and sent with the keyboard alone, in the order of the 
   // The birth date's focus opens the calendar; a day picked, the focus is back on the field,
   // which stays closed once the calendar's closing animation is over, and Tab goes on.
   // Its calendar takes the focus at once, on the current year.
-  expect(await tab(page)).toBe(String(new Date().getFullYear()));
-  await expect(calendario).toBeVisible();
+  expect(await tab(page)).toBe(String(await page.evaluate(() => new Date().getFullYear())));
+  await calendarioPronto(page);
   await escolheAnoPorTeclado(page, 1991);
   await expect(calendario).toHaveCount(0);
   await expect(cadastro.campo('DT. DE NASCIMENTO')).toHaveValue(/\/1991$/);
