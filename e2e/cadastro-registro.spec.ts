@@ -136,20 +136,19 @@ test.describe('registration', () => {
     await cadastro.campo('DT. DE NASCIMENTO').click();
     const calendario = page.locator('mat-calendar');
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
-    // Today as the phone counts it, in its time zone, not the test runner's.
+    // Today on the phone's clock and in its time zone, not the test runner's.
     const [ano, mes, dia] = await page.evaluate(() => {
-      const agora = new Date();
-      return [agora.getFullYear(), agora.getMonth(), agora.getDate()];
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth(), d.getDate()];
     });
-    const hoje = new Date(ano, mes, dia);
-    await calendario.locator('.mat-calendar-body-cell', { hasText: String(hoje.getFullYear()) }).click();
+    await calendario.locator('.mat-calendar-body-cell', { hasText: String(ano) }).click();
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
-    await calendario.locator('.mat-calendar-body-cell').nth(hoje.getMonth()).click();
+    await calendario.locator('.mat-calendar-body-cell').nth(mes).click();
     await expect(calendario.locator('.mat-calendar-next-button')).toBeDisabled();
     const dias = calendario.locator('.mat-calendar-body-cell');
     const ultimo = await dias.count();
-    if (hoje.getDate() < ultimo) await expect(dias.nth(hoje.getDate())).toHaveClass(/mat-calendar-body-disabled/);
-    await expect(dias.nth(hoje.getDate() - 1)).not.toHaveClass(/mat-calendar-body-disabled/);
+    if (dia < ultimo) await expect(dias.nth(dia)).toHaveClass(/mat-calendar-body-disabled/);
+    await expect(dias.nth(dia - 1)).not.toHaveClass(/mat-calendar-body-disabled/);
     await screenshot(page, 'cadastro-calendario');
   });
 });
