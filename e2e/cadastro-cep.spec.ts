@@ -76,6 +76,29 @@ test.describe('postal-code fill', () => {
     });
   }
 
+  test('a code whose city the backend does not know keeps what was typed and filled, with CIDADE empty; the body says so', async ({
+    page,
+    backend,
+  }) => {
+    const { ceps } = await backend.state();
+    await backend.patchState({ ceps: { ...ceps, 69005070: { ...ceps['30130010'], cep: '69005-070', uf: 'AM', ibge: '1302603' } } });
+    const cadastro = new PaginaCadastro(page);
+    await cadastro.abre();
+    await cadastro.informaCep('13010-111');
+    await expect(cadastro.cidade()).toHaveText('Campinas');
+    await preencheEndereco(cadastro);
+    await cadastro.informaCep('69005-070');
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/cidade/ibge/1302603' }))[0]?.status).toBe(200);
+    await expect(cadastro.campo('ESTADO')).toHaveText('AM');
+    await expect(cadastro.cidade()).toHaveText('Cidade');
+    await expect(cadastro.campo('CEP')).toHaveValue('69005-070');
+    await expect(cadastro.campo('ENDEREÇO')).toHaveValue('Avenida Afonso Pena');
+    await expect(cadastro.campo('COMPLEMENTO')).toHaveValue('Casa 2');
+    await expect(cadastro.campo('PONTO DE REFERÊNCIA')).toHaveValue('Padaria');
+    await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+    await screenshot(page, 'cep-sem-cidade');
+  });
+
   test('of two quick look-ups, the earlier one answering last is dropped', async ({ page, backend }) => {
     // The first code's own answer, held back until after the second code's.
     await backend.override({ method: 'GET', path: cepPath('13010111'), delayMs: 1500 });

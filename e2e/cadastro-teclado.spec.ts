@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PaginaCadastro } from './cadastro/pagina';
 import { expect, test } from './support';
+import { calendarioPronto } from './support/calendario';
 import { VIEWPORTS } from './support/layout';
 
 const CADASTRO = { method: 'POST', path: '/usuarioFidelidade/cadastrar' };
@@ -63,16 +64,23 @@ test('registration filled and sent with the keyboard alone, in the order of the 
   expect(await tab(page)).toBe('CPF');
   await page.keyboard.type('39053344705');
 
-  // Walking through the birth date does not open the calendar; its toggle does.
-  expect(await tab(page)).toBe('DT. DE NASCIMENTO');
-  await expect(calendario).toHaveCount(0);
-  expect(await tab(page)).toBe('DT. DE NASCIMENTO › Abrir calendário');
-  await page.keyboard.press('Enter');
-  await expect(calendario).toBeVisible();
+  // The birth date's focus opens the calendar; a day picked, the focus is back on the field,
+  // which stays closed once the calendar's closing animation is over, and Tab goes on.
+  // Its calendar takes the focus at once, on the current year.
+  expect(await tab(page)).toBe(String(await page.evaluate(() => new Date().getFullYear())));
+  await calendarioPronto(page);
   await escolheAnoPorTeclado(page, 1991);
   await expect(calendario).toHaveCount(0);
   await expect(cadastro.campo('DT. DE NASCIMENTO')).toHaveValue(/\/1991$/);
-  // The focus is back where the calendar was opened from, and Tab goes on from there.
+  expect(await focado(page)).toBe('DT. DE NASCIMENTO');
+  await page.waitForTimeout(500);
+  await expect(calendario).toHaveCount(0);
+  // Its toggle opens it too; Escape closes it and gives the focus back to the toggle.
+  expect(await tab(page)).toBe('DT. DE NASCIMENTO › Abrir calendário');
+  await page.keyboard.press('Enter');
+  await calendarioPronto(page);
+  await page.keyboard.press('Escape');
+  await expect(calendario).toHaveCount(0);
   expect(await focado(page)).toBe('DT. DE NASCIMENTO › Abrir calendário');
 
   expect(await tab(page)).toBe('SEXO');

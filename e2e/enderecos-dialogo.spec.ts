@@ -139,6 +139,39 @@ test.describe('adding an address', () => {
     });
   }
 
+  for (const { caso, cidade } of [
+    { caso: 'finds no city for the code', cidade: null },
+    { caso: 'fails', cidade: { status: 500, body: { error: 'Erro interno' } } },
+  ] satisfies { caso: string; cidade: Partial<Override> | null }[]) {
+    test(`a city look-up that ${caso} keeps what was typed, leaves CIDADE empty and the save refused`, async ({ page, backend }) => {
+      // A postal code whose city the backend does not hold: its look-up answers null.
+      const { ceps } = await backend.state();
+      await backend.patchState({ ceps: { ...ceps, 69005070: { ...ceps['30130010'], cep: '69005-070', uf: 'AM', ibge: '1302603' } } });
+      const enderecos = new PaginaEnderecos(page);
+      await enderecos.abre();
+      await enderecos.adicionar.click();
+      await enderecos.preenche({ DESCRIÇÃO: 'Casa nova', COMPLEMENTO: 'Casa 2', 'PONTO DE REFERÊNCIA': 'Perto da praça' });
+      if (cidade) await backend.override({ method: 'GET', path: '/cidade/ibge/1302603', ...cidade });
+      await enderecos.informaCep('69005-070');
+      await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/cidade/ibge/1302603' }))[0]?.status).toBe(cidade ? 500 : 200);
+      await expect(enderecos.campo('ENDERECO')).toHaveValue('Avenida Afonso Pena');
+      await expect(enderecos.campo('ESTADO')).toHaveText('AM');
+      await expect(enderecos.cidade()).toHaveText('Cidade');
+      await expect(enderecos.campo('CEP')).toHaveValue('69005-070');
+      await expect(enderecos.campo('COMPLEMENTO')).toHaveValue('Casa 2');
+      await expect(enderecos.campo('PONTO DE REFERÊNCIA')).toHaveValue('Perto da praça');
+      await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
+      await enderecos.campo('NUMERO').fill('10');
+      await enderecos.campo('NUMERO').blur();
+      await screenshotWhole(page, `endereco-dialogo-sem-cidade-${cidade ? 'falha' : 'nula'}`);
+
+      await enderecos.salvar();
+      await expect(enderecos.toast('Por favor verifique o formulário!')).toBeVisible();
+      expect(await backend.requests({ method: 'POST', path: SALVAR_ENDERECOS })).toEqual([]);
+      await expect(enderecos.campo('NUMERO')).toHaveValue('10');
+    });
+  }
+
   test('a late answer for an earlier code is dropped; a new state searches its cities', async ({ page, backend }) => {
     const enderecos = new PaginaEnderecos(page);
     await enderecos.abre();
@@ -217,6 +250,36 @@ test.describe('editing an address', () => {
       expect((await readStorage(page, 'usuarioLogado')).enderecosSalvos).toEqual([casa, editado]);
     });
   }
+
+  test('a CEP stored without its hyphen is looked up only once the customer types in it', async ({ page, backend }) => {
+    const { usuarios } = await backend.state();
+    usuarios[0].enderecosSalvos[0].cep = '13025320';
+    await backend.patchState({ usuarios });
+    const enderecos = new PaginaEnderecos(page);
+    await enderecos.abre();
+    await enderecos.editar('Casa');
+    await expect(enderecos.campo('CEP')).toHaveValue('13025-320');
+    await enderecos.campo('CEP').focus();
+    await enderecos.campo('CEP').blur();
+    await enderecos.campo('NUMERO').focus();
+    await page.waitForTimeout(500);
+    expect(await backend.requests({ prefix: '/ws/' })).toEqual([]);
+    await expect(enderecos.campo('NUMERO')).toHaveValue('1180');
+    await expect(enderecos.campo('ENDERECO')).toHaveValue('Rua Coronel Quirino');
+
+    await enderecos.informaCep('13025-320');
+    await expect(enderecos.campo('NUMERO')).toHaveValue('');
+    expect(await backend.requests({ prefix: '/ws/' })).toHaveLength(1);
+  });
+
+  test('the close control shows no tooltip', async ({ page }) => {
+    const enderecos = new PaginaEnderecos(page);
+    await enderecos.abre();
+    await enderecos.adicionar.click();
+    await enderecos.dialogo.getByRole('button', { name: 'Fechar' }).hover();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.mat-mdc-tooltip')).toHaveCount(0);
+  });
 
   test('the close control and the back button close it without saving', async ({ page, backend, bridge }) => {
     await bridge.install();

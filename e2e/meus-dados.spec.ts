@@ -15,6 +15,7 @@ import {
   type BridgeOptions,
   type Override,
 } from './support';
+import { calendarioPronto } from './support/calendario';
 import { goInApp, openAs, started } from './support/shell';
 import type { PhoneBridgeDouble } from './support/phone-bridge-double';
 import { dialogo, preencheLogin, sessao } from './support/sessao';
@@ -138,6 +139,22 @@ test.describe('personal data', () => {
     expect(guardado).toMatchObject({ nome: 'Ana Paula Ribeiro Souza', token: ana.token, saldo: ana.saldo });
   });
 
+  test('a save answered with token null keeps the customer signed in for the next page', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
+    await esperaCarregado(p);
+    await backend.override({ ...SALVA, body: { ...usuarioPublico(ana), nome: 'Ana Paula Souza', token: null } });
+    await p.campo('NOME').fill('Ana Paula Souza');
+    await p.botao('ALTERAR DADOS').click();
+    await expect(sessao.toast(page, 'Dados atualizados com sucesso!')).toBeVisible();
+    expect(await readStorage(page, 'usuarioLogado')).toMatchObject({ nome: 'Ana Paula Souza', token: ana.token });
+
+    const antes = Math.max(0, ...(await backend.requests()).map((r) => r.id));
+    await goInApp(page, 'meus-pontos');
+    const saldo = await backend.waitForRequest({ method: 'GET', path: '/vendasFidelidade/saldo', since: antes });
+    expect(saldo.headers['authorization']).toBe(ana.token.token);
+    await expect(page).toHaveURL(/#\/meus-pontos$/);
+  });
+
   test('a CPF answered as a number shows masked and goes back padded', async ({ page, backend }) => {
     const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), cpf: 1234567890 } });
     await esperaCarregado(p);
@@ -208,22 +225,59 @@ test.describe('postal-code fill', () => {
     await expect(p.erros('CEP')).toHaveText('Campo obrigatório.');
   });
 
-  for (const { caso, override } of [
-    { caso: 'the postal-code look-up', override: { method: 'GET', path: cepPath('30130010'), status: 500, body: {} } },
-    { caso: 'the city look-up', override: { method: 'GET', path: '/cidade/ibge/3106200', status: 500, body: {} } },
-  ] satisfies { caso: string; override: Override }[]) {
-    test(`a failure of ${caso} empties the address: state and city stay together`, async ({ page, backend }) => {
+  test('a failure of the postal-code look-up empties the address: state and city stay together', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
+    await esperaCarregado(p);
+    await backend.override({ method: 'GET', path: cepPath('30130010'), status: 500, body: {} });
+    await informaCep(p, '30130-010');
+    await expect(sessao.toast(page, 'Não foi possível validar o CEP. Tente novamente!')).toBeVisible();
+    await expect(p.campo('ENDEREÇO')).toHaveValue('');
+    await expect(p.campo('ESTADO')).toHaveText('');
+    // The picker's placeholder: no city.
+    await expect(p.cidade()).toHaveText('Cidade');
+  });
+
+  for (const { caso, cidade } of [
+    { caso: 'finds no city for the code', cidade: null },
+    { caso: 'fails', cidade: { status: 500, body: {} } },
+  ] satisfies { caso: string; cidade: Partial<Override> | null }[]) {
+    test(`a city look-up that ${caso} keeps the address typed and filled, and leaves CIDADE empty`, async ({ page, backend }) => {
+      const { ceps } = await backend.state();
+      await backend.patchState({ ceps: { ...ceps, 69005070: { ...ceps['30130010'], cep: '69005-070', uf: 'AM', ibge: '1302603' } } });
       const p = await abrePerfil(page, backend);
       await esperaCarregado(p);
-      await backend.override(override);
-      await informaCep(p, '30130-010');
-      await expect(sessao.toast(page, 'Não foi possível validar o CEP. Tente novamente!')).toBeVisible();
-      await expect(p.campo('ENDEREÇO')).toHaveValue('');
-      await expect(p.campo('ESTADO')).toHaveText('');
-      // The picker's placeholder: no city.
+      await p.campo('COMPLEMENTO').fill('Casa 2');
+      if (cidade) await backend.override({ method: 'GET', path: '/cidade/ibge/1302603', ...cidade });
+      await informaCep(p, '69005-070');
+      await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/cidade/ibge/1302603' }))[0]?.status).toBe(cidade ? 500 : 200);
+      await expect(p.campo('ENDEREÇO')).toHaveValue('Avenida Afonso Pena');
+      await expect(p.campo('ESTADO')).toHaveText('AM');
       await expect(p.cidade()).toHaveText('Cidade');
+      await expect(p.campo('CEP')).toHaveValue('69005-070');
+      await expect(p.campo('COMPLEMENTO')).toHaveValue('Casa 2');
+      await expect(p.campo('PONTO DE REFERÊNCIA')).toHaveValue(ana.pontoReferencia);
+      await expect(page.locator('mat-snack-bar-container')).toHaveCount(0);
     });
   }
+
+  test('a CEP stored without its hyphen is looked up only once the customer types in it', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), cep: '13025320' } });
+    await esperaCarregado(p);
+    await expect(p.campo('CEP')).toHaveValue('13025-320');
+    await p.campo('CEP').focus();
+    await p.campo('ENDEREÇO').focus();
+    await page.waitForTimeout(500);
+    expect(await backend.requests({ prefix: '/ws/' })).toEqual([]);
+    await expect(p.campo('NÚMERO')).toHaveValue(ana.numero);
+    // Untouched, it goes back as it was stored.
+    await p.botao('ALTERAR DADOS').click();
+    await expect(sessao.toast(page, 'Dados atualizados com sucesso!')).toBeVisible();
+    expect((await salvos(backend))[0].body).toMatchObject({ cep: '13025320', numero: ana.numero });
+
+    await informaCep(p, '13025-320');
+    await expect(p.campo('NÚMERO')).toHaveValue('');
+    expect(await backend.requests({ prefix: '/ws/' })).toHaveLength(1);
+  });
 
   test('at the start, a masked CEP without district is filled and NÚMERO emptied', async ({ page, backend }) => {
     const p = await abrePerfil(page, backend, { body: { ...usuarioPublico(ana), bairro: undefined, cep: '13010-111' } });
@@ -232,6 +286,45 @@ test.describe('postal-code fill', () => {
     await expect(p.campo('NÚMERO')).toHaveValue('');
     await expect(p.campo('ESTADO')).toHaveAttribute('aria-disabled', 'true');
     await expect(p.erros('NÚMERO')).toHaveCount(0);
+  });
+});
+
+test.describe('birth date picker', () => {
+  test('the field\'s focus or a tap opens it; the focus it hands back opens nothing, and Tab goes on', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
+    await esperaCarregado(p);
+    const calendario = page.locator('mat-calendar');
+    const data = p.campo('DT. DE NASCIMENTO');
+
+    // From NOME, Tab passes the disabled CPF and reaches the date: the picker opens on its years.
+    await p.campo('NOME').focus();
+    await page.keyboard.press('Tab');
+    await expect(calendario).toBeVisible();
+    await expect(page.locator('mat-multi-year-view')).toBeVisible();
+    await expect(page.locator('mat-datepicker-content')).toHaveClass(/mat-datepicker-content-touch/);
+    await calendarioPronto(page);
+    await screenshotWhole(page, 'perfil-data-aberta');
+    await page.keyboard.press('Escape');
+    await expect(calendario).toHaveCount(0);
+    await expect(data).toBeFocused();
+    await page.waitForTimeout(500);
+    await expect(calendario).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(p.formField('DT. DE NASCIMENTO').getByRole('button', { name: 'Abrir calendário' })).toBeFocused();
+
+    // A tap opens it again; a picked day closes it for good.
+    await data.click();
+    await expect(calendario).toBeVisible();
+    const ano = calendario.locator('.mat-calendar-body-cell', { hasText: /^\s*2000\s*$/ });
+    for (let i = 0; i < 3 && !(await ano.isVisible()); i++) await calendario.locator('.mat-calendar-previous-button').click();
+    await ano.click();
+    await calendario.locator('.mat-calendar-body-cell').first().click();
+    await calendario.locator('.mat-calendar-body-cell', { hasText: /^\s*20\s*$/ }).click();
+    await expect(calendario).toHaveCount(0);
+    await expect(data).toHaveValue('20/01/2000');
+    await expect(data).toBeFocused();
+    await page.waitForTimeout(500);
+    await expect(calendario).toHaveCount(0);
   });
 });
 
@@ -294,8 +387,29 @@ test.describe('password tab', () => {
     await p.campo('SENHA ATUAL').pressSequentially(ana.senha);
     await p.botao('ALTERAR SENHA').click();
     await expect(sessao.toast(page, 'Senha atualizada com sucesso!')).toBeVisible();
-    for (const rotulo of ['SENHA ATUAL', 'NOVA SENHA', 'CONFIRMAR SENHA']) await expect(p.campo(rotulo)).toHaveValue('');
+    // Emptied, and not asked for again: none of the three is drawn in error.
+    for (const rotulo of ['SENHA ATUAL', 'NOVA SENHA', 'CONFIRMAR SENHA']) {
+      await expect(p.campo(rotulo)).toHaveValue('');
+      await expect(p.erros(rotulo)).toHaveCount(0);
+      await expect(p.formField(rotulo)).not.toHaveClass(/mat-form-field-invalid/);
+    }
+    await screenshotWhole(page, 'perfil-senha-alterada');
     expect((await backend.requests(ALTERA))[1].body).toEqual({ senhaAtual: ana.senha, senha: '012345' });
+  });
+
+  test('Enter inside a short new password tells its length only once the field is left', async ({ page, backend }) => {
+    const p = await abrePerfil(page, backend);
+    await p.aba('Alterar Senha').click();
+    await p.campo('NOVA SENHA').pressSequentially('12345');
+    await p.campo('NOVA SENHA').press('Enter');
+    await expect(sessao.toast(page, 'Por favor verifique o formulário!')).toBeVisible();
+    await expect(p.campo('NOVA SENHA')).toBeFocused();
+    await expect(p.erros('SENHA ATUAL')).toHaveText('Campo Obrigatório');
+    await expect(p.erros('CONFIRMAR SENHA')).toHaveText('As duas senhas informadas não conferem.');
+    await expect(p.erros('NOVA SENHA')).toHaveCount(0);
+    await p.campo('NOVA SENHA').blur();
+    await expect(p.erros('NOVA SENHA')).toHaveText('A senha deve ter no mínimo 6 digitos.');
+    expect(await backend.requests(ALTERA)).toEqual([]);
   });
 
   test('the new pair stays for the visit and is gone for the next customer', async ({ page, backend }) => {

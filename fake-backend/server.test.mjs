@@ -118,6 +118,18 @@ describe('request log', () => {
   });
 });
 
+describe('city look-up by IBGE code', () => {
+  it('answers the city record of a known code, and null for an unknown one', async () => {
+    const campinas = await call('GET', '/cidade/ibge/3509502');
+    assert.equal(campinas.status, 200);
+    assert.deepEqual(campinas.body, { id: 4850, cidade: 'Campinas' });
+    const desconhecida = await call('GET', '/cidade/ibge/1302603');
+    assert.equal(desconhecida.status, 200);
+    assert.equal(desconhecida.headers['content-length'], '4');
+    assert.equal(desconhecida.body, null);
+  });
+});
+
 describe('overrides', () => {
   it('answers a queued answer once, then the endpoint answers again', async () => {
     await control.override({ method: 'GET', path: '/config', status: 500, body: { error: 'fora do ar' } });

@@ -39,11 +39,12 @@ export const configRoutes = [
   },
 
   {
+    // A code the backend does not know answers null, as the backend does, not a failure.
     method: 'GET',
     path: '/cidade/ibge/:codigo',
     handle: ({ state, params }) => {
       const c = state.cidades.find((x) => x.ibge === params.codigo);
-      return c ? { id: c.id, cidade: c.cidade } : erro(404, 'Cidade não encontrada.');
+      return c ? { id: c.id, cidade: c.cidade } : null;
     },
   },
 

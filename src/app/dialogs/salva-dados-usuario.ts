@@ -3,6 +3,7 @@ import { ApiService } from '../core/api/api.service';
 import { UsuarioLogado } from '../core/models';
 import { LocalStorageService } from '../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../core/usuario-logado/usuario-logado.service';
+import { usuarioComResposta } from '../core/usuario-logado/usuario-com-resposta';
 import { isRegistro } from '../core/util/registro';
 
 export const TITULO_ERRO_ATUALIZAR = 'Erro ao atualizar dados';
@@ -24,9 +25,9 @@ export function corpoSemSegredos(usuario: UsuarioLogado): Record<string, unknown
 
 /**
  * Writes `campos` into the stored user record and posts it. On the answer its
- * fields go over the record (which keeps its token and secret), the record is
- * stored and the logged-user store reloads it. Null, and nothing sent, when no
- * user record is stored.
+ * fields go over the record (which keeps its session unless the answer brings
+ * one), the record is stored and the logged-user store reloads it. Null, and
+ * nothing sent, when no user record is stored.
  */
 export function salvaDadosUsuario(deps: Dependencias, campos: Record<string, unknown>): Observable<UsuarioLogado> | null {
   const guardado = deps.storage.getJson<unknown>(StorageKeys.usuarioLogado);
@@ -34,7 +35,7 @@ export function salvaDadosUsuario(deps: Dependencias, campos: Record<string, unk
   const registro = { ...guardado, ...campos } as UsuarioLogado;
   return deps.api.atualizarMeusDados(corpoSemSegredos(registro)).pipe(
     map((resposta) => {
-      const novo = { ...registro, ...(isRegistro(resposta) ? resposta : {}) } as UsuarioLogado;
+      const novo = usuarioComResposta(registro, resposta);
       deps.storage.set(StorageKeys.usuarioLogado, JSON.stringify(novo));
       return deps.usuarioLogado.get(true) ?? novo;
     }),

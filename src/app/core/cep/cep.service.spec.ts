@@ -76,6 +76,32 @@ describe('CepService', () => {
       expect(showToast).not.toHaveBeenCalled();
     });
 
+    describe('a CEP the stored record held', () => {
+      /** The field as the form shows a stored CEP: the mask has redrawn it, the keyboard has not touched it. */
+      const redesenhado = (guardado: string, digitado = false) => {
+        const form = formulario('13010-111');
+        if (digitado) form.controls.cep.markAsDirty();
+        service.encontrarCep(form, numero, undefined, { cepGuardado: guardado });
+        return form;
+      };
+
+      it('as 8 bare digits, redrawn with the hyphen by the mask, starts no look-up', () => {
+        const form = redesenhado('13010111');
+        http.expectNone(() => true);
+        expect(form.controls.numero.value).toBe('45');
+      });
+
+      it.each([
+        ['in its masked form', '13010-111', false],
+        ['as 8 digits, typed again by the customer', '13010111', true],
+        ['as 8 digits of another code', '30130010', false],
+      ])('%s is looked up', (_caso, guardado, digitado) => {
+        redesenhado(guardado, digitado);
+        cepPedido('13010111').flush(RUA_BARAO);
+        cidadePedida('3509502').flush(CAMPINAS);
+      });
+    });
+
     it('leaving the field twice with the same code looks it up twice and empties NÚMERO again', () => {
       const form = formulario();
       service.encontrarCep(form, numero);
@@ -124,22 +150,28 @@ describe('CepService', () => {
       expect(document.activeElement).not.toBe(numero);
     });
 
-    it('followed by a failed city look-up, where the city is locked, empties the eight fields and asks to try again', () => {
-      const form = formulario();
-      service.encontrarCep(form, numero);
-      cepPedido('13010111').flush(RUA_BARAO);
-      falha(cidadePedida('3509502'));
-      expect(Object.values(form.getRawValue())).toEqual(Array(8).fill(null));
-      expect(form.controls.uf.disabled && form.controls.cidadeObj.disabled).toBe(true);
-      expect(showToast).toHaveBeenCalledWith(MENSAGEM_CEP_FALHOU);
-    });
-
-    it('followed by a failed city look-up, with a free city picker, keeps the former city and says nothing', () => {
-      const form = formulario('13010-111', false);
-      service.encontrarCep(form, numero);
-      cepPedido('13010111').flush(RUA_BARAO);
-      falha(cidadePedida('3509502'));
-      expect(form.getRawValue()).toMatchObject({ uf: 'SP', endereco: 'Rua Barão de Jaguara', cidadeObj: { id: 1, cidade: 'Cidade Antiga' } });
+    it.each<[string, (req: TestRequest) => void]>([
+      ['fails', falha],
+      ['answers null (a code the backend does not know)', (req) => req.flush(null)],
+      ['answers an empty record', (req) => req.flush({})],
+    ])('followed by a city look-up that %s keeps the address and empties the city alone, silently', (_caso, responde) => {
+      for (const travado of [true, false]) {
+        const form = formulario('13010-111', travado);
+        service.encontrarCep(form, numero);
+        cepPedido('13010111').flush(RUA_BARAO);
+        responde(cidadePedida('3509502'));
+        expect(form.getRawValue()).toEqual({
+          cep: '13010-111',
+          endereco: 'Rua Barão de Jaguara',
+          numero: null,
+          bairro: 'Centro',
+          cidadeObj: null,
+          complemento: 'Apto 3',
+          pontoReferencia: 'Praça',
+          uf: 'SP',
+        });
+        expect(form.controls.cidadeObj.disabled).toBe(travado);
+      }
       expect(showToast).not.toHaveBeenCalled();
     });
   });
@@ -244,18 +276,11 @@ describe('CepService', () => {
       ['empty', ''],
       ['missing', undefined],
       ['a record', { codigo: 1 }],
-    ])('is not sent when it is %s: the city look-up counts as failed', (_caso, ibge) => {
-      const travado = formulario();
-      service.encontrarCep(travado, numero);
+    ])('is not sent when it is %s: the city is emptied, the rest kept, nothing said', (_caso, ibge) => {
+      const form = formulario();
+      service.encontrarCep(form, numero);
       cepPedido('13010111').flush({ ...RUA_BARAO, ibge });
-      expect(Object.values(travado.getRawValue())).toEqual(Array(8).fill(null));
-      expect(showToast).toHaveBeenCalledWith(MENSAGEM_CEP_FALHOU);
-
-      showToast.mockClear();
-      const livre = formulario('13010-111', false);
-      service.encontrarCep(livre, numero);
-      cepPedido('13010111').flush({ ...RUA_BARAO, ibge });
-      expect(livre.getRawValue()).toMatchObject({ uf: 'SP', endereco: 'Rua Barão de Jaguara', cidadeObj: { id: 1, cidade: 'Cidade Antiga' } });
+      expect(form.getRawValue()).toMatchObject({ cep: '13010-111', uf: 'SP', endereco: 'Rua Barão de Jaguara', complemento: 'Apto 3', cidadeObj: null });
       expect(showToast).not.toHaveBeenCalled();
       expect(buscasDeCidade()).toEqual([]);
     });

@@ -4,6 +4,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { isEmpty } from 'lodash-es';
 import { ApiService } from '../api/api.service';
 import { DialogService } from '../dialog/dialog.service';
+import { lerCidade } from '../leitores/cidade';
 import { RetornoCep } from '../models';
 import { digitos } from '../util/documentos';
 
@@ -29,6 +30,12 @@ export interface OpcoesCep {
    * moves it, an absent street too (registration, the address dialog).
    */
   focaSoComRua?: boolean;
+  /**
+   * The CEP as the stored record holds it. The mask redraws a stored "13010111"
+   * as "13010-111" without the customer typing: while the field is untouched by
+   * the keyboard, the stored text decides, and 8 bare digits start no look-up.
+   */
+  cepGuardado?: unknown;
 }
 
 /**
@@ -37,10 +44,10 @@ export interface OpcoesCep {
  * holds the controls `cep`, `endereco`, `numero`, `bairro`, `uf`, `cidadeObj`,
  * `complemento` and `pontoReferencia`.
  *
- * A form whose `cidadeObj` is disabled keeps state and city locked to the fill:
- * there a city look-up that fails (or an IBGE code it cannot send) counts as a
- * failed look-up, since the new state beside the old city could not be mended
- * by hand. A form with a free city picker keeps the former city and says nothing.
+ * A city look-up that fails (or an IBGE code it cannot send) keeps what the
+ * fill and the customer put in and empties the city alone: the old city does
+ * not belong to the new state. Forms that require a city then refuse the save
+ * until a look-up finds one.
  */
 @Injectable({ providedIn: 'root' })
 export class CepService {
@@ -57,7 +64,7 @@ export class CepService {
     const cep = form.get('cep');
     if (!cep?.valid) return;
     const codigo = String(cep.value ?? '');
-    if (codigo.length !== 9) return;
+    if (codigo.length !== 9 || redesenhoDoGuardado(cep, opcoes.cepGuardado)) return;
     const aindaPedido = () => digitos(cep.value) === digitos(codigo);
 
     let pedido = this._api.pesquisaCep(codigo);
@@ -102,14 +109,11 @@ export class CepService {
     }
   }
 
-  /**
-   * A failed city look-up, or a code that is not all digits (never put into the
-   * path), fails the whole fill where the city is locked; elsewhere it leaves
-   * the former city in place and says nothing.
-   */
+  /** The city of the answer's IBGE code; a code that is not all digits is never put into the path. */
   private buscaCidade(form: FormGroup, ibge: unknown, aindaPedido: () => boolean, destroyRef?: DestroyRef): void {
+    const cidade = form.get('cidadeObj');
     const semCidade = () => {
-      if (aindaPedido() && form.get('cidadeObj')?.disabled) this.falhou(form);
+      if (aindaPedido()) cidade?.setValue(null);
     };
     const codigo = typeof ibge === 'number' ? String(ibge) : ibge;
     if (typeof codigo !== 'string' || !/^\d+$/.test(codigo)) {
@@ -119,10 +123,16 @@ export class CepService {
     let pedido = this._api.pesquisaIBGECidade(codigo);
     if (destroyRef) pedido = pedido.pipe(takeUntilDestroyed(destroyRef));
     pedido.subscribe({
-      next: (cidade) => {
-        if (aindaPedido()) form.get('cidadeObj')?.setValue(cidade ?? null);
+      next: (resposta) => {
+        if (aindaPedido()) cidade?.setValue(lerCidade(resposta));
       },
       error: semCidade,
     });
   }
+}
+
+/** The field still holds the stored CEP, only redrawn by the mask: not a code the customer gave. */
+function redesenhoDoGuardado(cep: AbstractControl, guardado: unknown): boolean {
+  if (guardado === undefined || guardado === null || cep.dirty) return false;
+  return String(guardado).length !== 9 && digitos(guardado) === digitos(cep.value);
 }

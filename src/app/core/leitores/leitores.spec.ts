@@ -1,3 +1,4 @@
+import { lerCidade } from './cidade';
 import { lerFilialEscolhida, lerFolheto, lerUsuarioComToken } from './leitores';
 
 describe('record readers', () => {
@@ -36,5 +37,15 @@ describe('record readers', () => {
   ])('a leaflet answer with %s', (_caso, resposta, paginas) => {
     const folheto = lerFolheto(resposta);
     expect(folheto === null ? null : folheto.imagens.map((p) => p.imagem)).toEqual(paginas);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a city', { id: 4850, cidade: 'Campinas' }, true],
+    ['null, for a code the backend does not know', null, false],
+    ['an empty record', {}, false],
+    ['an empty text', '', false],
+    ['a list', [{ id: 4850, cidade: 'Campinas' }], false],
+  ])('a city look-up answering %s gives a city: %s', (_caso, resposta, cidade) => {
+    expect(lerCidade(resposta)).toBe(cidade ? resposta : null);
   });
 });

@@ -1,4 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+import { DateAdapter } from '@angular/material/core';
+import { provideDatas } from '../../config/date-providers';
+import { APP_DATE_FORMATS } from '../../config/formats';
 import { settle } from '../../core/dialog/testing/dialog-testing';
+import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { abreDialogo, campo, configuraDialogo, erros, guardadoAna } from '../testing/dados-dialog-testing';
 import {
   CompletarCadastroComponent,
@@ -6,6 +11,9 @@ import {
   MENSAGEM_SEM_CADASTRO,
   dataParaEnvio,
 } from './completar-cadastro.component';
+
+// The tests run under Node, whose Date follows TZ as soon as it changes.
+declare const process: { env: Record<string, string | undefined> };
 
 describe('CompletarCadastroComponent', () => {
   let t: ReturnType<typeof configuraDialogo>;
@@ -83,8 +91,8 @@ describe('CompletarCadastroComponent', () => {
   });
 
   describe('save', () => {
-    it('sends the stored record with the three fields, no token or secret; an untouched date keeps its day', async () => {
-      t = configuraDialogo({ ...guardadoAna(), dataNascimento: '1990-05-10T00:00:00.000Z', telefone: '' });
+    it('sends the stored record with the three fields, no token or secret; an untouched date goes as stored', async () => {
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: '1990-05-10', telefone: '' });
       const { componente, fim } = await abre();
       componente.formDados.controls.telefone.setValue('(19) 99812-0000');
       componente.enviar();
@@ -97,6 +105,16 @@ describe('CompletarCadastroComponent', () => {
       expect(fim).toEqual({ fechado: true, resultado: true });
       expect(t.toasts.at(-1)).toBe('Dados atualizados com sucesso!');
       expect(componente.usuario?.telefone).toBe('19998120000');
+    });
+
+    it('an answer with token null keeps the stored session', async () => {
+      t = configuraDialogo();
+      const { componente } = await abre();
+      componente.enviar();
+      t.salvar().flush({ telefone: '19998120000', token: null });
+      await settle();
+      expect(t.guardado()).toMatchObject({ telefone: '19998120000', token: { token: 'tok-ana' } });
+      expect(TestBed.inject(UsuarioLogadoService).getToken()).toBe('tok-ana');
     });
 
     it('a picked day goes as its local calendar day', async () => {
@@ -146,12 +164,53 @@ describe('CompletarCadastroComponent', () => {
     expect(t.bridge.backListeners).toHaveLength(0);
   });
 
-  it.each([
-    ['1988-04-17', '1988-04-17'],
-    ['1990-05-10T00:00:00.000Z', '1990-05-10'],
-    ['1990-05-10T23:30:00-03:00', '1990-05-10'],
-    [new Date(2001, 0, 31, 23, 59), '2001-01-31'],
-  ])('birth date %s goes as %s', (valor, esperado) => {
-    expect(dataParaEnvio(valor)).toBe(esperado);
+  describe('the birth date, shown and sent as one calendar day', () => {
+    const fusoOriginal = process.env['TZ'];
+    afterEach(() => {
+      if (fusoOriginal === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = fusoOriginal;
+    });
+
+    /** What the field shows for the control's value: the date picker's own reading and display format. */
+    const mostrado = (valor: unknown) => {
+      TestBed.configureTestingModule({ providers: provideDatas() });
+      const adaptador = TestBed.inject(DateAdapter<Date>);
+      const data = adaptador.deserialize(valor);
+      return data && adaptador.isValid(data) ? adaptador.format(data, APP_DATE_FORMATS.display.dateInput) : '';
+    };
+
+    it.each<[string, string, string, string]>([
+      ['America/Sao_Paulo', '1988-04-17', '17/04/1988', '1988-04-17'],
+      ['America/Sao_Paulo', '1990-05-10T00:00:00.000Z', '09/05/1990', '1990-05-09'],
+      ['America/Sao_Paulo', '1990-05-10T23:30:00-03:00', '10/05/1990', '1990-05-10'],
+      ['America/Sao_Paulo', '1990-05-10T03:00:00.000Z', '10/05/1990', '1990-05-10'],
+      ['America/Rio_Branco', '1990-05-10T04:00:00.000Z', '09/05/1990', '1990-05-09'],
+      ['UTC', '1990-05-10T00:00:00.000Z', '10/05/1990', '1990-05-10'],
+      ['Asia/Tokyo', '1990-05-10T20:00:00.000Z', '11/05/1990', '1990-05-11'],
+      ['Asia/Tokyo', 'a day picked at 23:59', '31/01/2001', '2001-01-31'],
+    ])('in %s, %s shows as %s and goes as %s', (fuso, valor, texto, enviado) => {
+      process.env['TZ'] = fuso;
+      const lido = valor === 'a day picked at 23:59' ? new Date(2001, 0, 31, 23, 59) : valor;
+      expect(mostrado(lido)).toBe(texto);
+      expect(dataParaEnvio(lido)).toBe(enviado);
+    });
+
+    it('a text that is no date goes as it is', () => {
+      expect(dataParaEnvio('ontem')).toBe('ontem');
+      expect(dataParaEnvio(null)).toBeNull();
+    });
+
+    it('an untouched stored date-time goes as the day the field shows in Brazil', async () => {
+      process.env['TZ'] = 'America/Sao_Paulo';
+      t = configuraDialogo({ ...guardadoAna(), dataNascimento: '1990-05-10T00:00:00.000Z', telefone: '' });
+      const { componente } = await abre();
+      expect(campo('DT. DE NASCIMENTO').querySelector('input')!.value).toBe('09/05/1990');
+      componente.formDados.controls.telefone.setValue('(19) 99812-0000');
+      componente.enviar();
+      const pedido = t.salvar();
+      expect(pedido.request.body.dataNascimento).toBe('1990-05-09');
+      pedido.flush({});
+      await settle();
+    });
   });
 });

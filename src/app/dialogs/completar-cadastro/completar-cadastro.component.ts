@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepicker, MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatInputModule } from '@angular/material/input';
 import { format, isValid, parseISO } from 'date-fns';
@@ -15,6 +15,7 @@ import { UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
 import { Util } from '../../core/util/util';
+import { CampoDataDirective } from '../../shared/datepicker-pt/campo-data.directive';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { DialogTituloComponent } from '../dialog-titulo/dialog-titulo.component';
 import {
@@ -29,18 +30,16 @@ import {
 export const MENSAGEM_COMPLETAR_CADASTRO = 'Para continuar é necessário completar seu cadastro.';
 export const MENSAGEM_SEM_CADASTRO = 'Não é possível continuar sem completar seu cadastro!';
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}/;
-
 /**
- * The birth date as the backend takes it, "YYYY-MM-DD". A picked day is the
- * local calendar day of the picker's value; a stored text that begins with a
- * day keeps that day (read as a date-time it could fall on the day before in
- * Brazil). Any other text goes as it is.
+ * The birth date as the backend takes it, "YYYY-MM-DD": the local calendar day
+ * the field shows. A picked day is a local date; a stored text is read as the
+ * date picker reads it (ISO 8601, a date-time in the phone's time zone), so that
+ * "1990-05-10T00:00:00.000Z", shown as 09/05/1990 in Brazil, goes as that day.
+ * A text that is no ISO 8601 date goes as it is.
  */
 export function dataParaEnvio(valor: unknown): unknown {
   if (valor instanceof Date) return isValid(valor) ? format(valor, 'yyyy-MM-dd') : null;
   if (typeof valor !== 'string') return valor ?? null;
-  if (DIA_ISO.test(valor)) return valor.slice(0, 10);
   const lido = parseISO(valor);
   return isValid(lido) ? format(lido, 'yyyy-MM-dd') : valor;
 }
@@ -64,6 +63,7 @@ const emBranco = (valor: unknown): boolean =>
     MatDatepickerModule,
     NgxMaskDirective,
     DialogTituloComponent,
+    CampoDataDirective,
   ],
   // Self-contained: it opens over pages whose modules hold no date picker or masks.
   providers: [provideDatas(), provideMasks(), provideDatepickerPt()],
@@ -109,14 +109,6 @@ export class CompletarCadastroComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.voltar !== null) this.deviceService.removeBackButtonAction(this.voltar);
-  }
-
-  /**
-   * The field's focus opens the picker too. Closing, the picker gives the focus
-   * back to the field while it still counts as open: that focus opens nothing.
-   */
-  abreNoFoco(calendario: MatDatepicker<unknown>): void {
-    if (!calendario.opened) calendario.open();
   }
 
   enviar(): void {

@@ -67,6 +67,54 @@ describe('ConfirmaDadosComponent', () => {
     });
   });
 
+  describe('leaving the CEP field', () => {
+    const cepInput = () => campo('CEP').querySelector('input')!;
+    const digitaCep = async (...textos: string[]) => {
+      cepInput().focus();
+      for (const texto of textos) {
+        cepInput().value = texto;
+        cepInput().dispatchEvent(new Event('input'));
+      }
+      cepInput().blur();
+      await settle();
+    };
+
+    it('of a CEP stored as 8 bare digits looks nothing up until the customer types in it', async () => {
+      t = configuraDialogo();
+      const { componente } = await abre({ ...guardadoAna(), cep: '13025320' });
+      // As the mask does where the value arrives after the field is drawn (the profile page): its redrawn
+      // text written back to the control, which stays pristine.
+      componente.formDados.controls.cep.setValue(cepInput().value);
+      await digitaCep();
+      t.http.expectNone((r) => r.url.startsWith(environment.cepUrl));
+      await digitaCep('1302532', '13025320');
+      t.http.expectOne(URL_CEP('13025320')).flush({ erro: true });
+    });
+
+    it('with a city look-up that fails keeps the address and empties CIDADE, so the save is refused', async () => {
+      t = configuraDialogo();
+      const { componente, fim } = await abre({ ...guardadoAna() });
+      componente.formDados.controls.pontoReferencia.setValue('Praça');
+      await digitaCep('3013001', '30130010');
+      t.http.expectOne(URL_CEP('30130010')).flush({ logradouro: 'Avenida Afonso Pena', bairro: 'Centro', uf: 'MG', ibge: '3106200' });
+      t.http.expectOne(`${environment.apiUrl}/cidade/ibge/3106200`).flush(null, { status: 500, statusText: 'Erro' });
+      expect(componente.formDados.getRawValue()).toMatchObject({
+        cep: '30130-010',
+        endereco: 'Avenida Afonso Pena',
+        uf: 'MG',
+        cidadeObj: null,
+        complemento: 'Apto 52',
+        pontoReferencia: 'Praça',
+      });
+      expect(t.toasts).toEqual([MENSAGEM_CADASTRAR_ENDERECO]);
+      componente.formDados.controls.numero.setValue('1500');
+      componente.enviar();
+      t.nenhumSalvar();
+      expect(t.toasts.at(-1)).toBe('Por favor verifique o formulário!');
+      expect(fim.fechado).toBe(false);
+    });
+  });
+
   describe('save', () => {
     it('posts the stored record with the ten fields and without token or secret; stores the answer over it; true', async () => {
       t = configuraDialogo();

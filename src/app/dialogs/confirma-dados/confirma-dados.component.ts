@@ -123,7 +123,7 @@ export class ConfirmaDadosComponent implements OnInit, OnDestroy {
   }
 
   encontrarCep(): void {
-    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef);
+    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, { cepGuardado: this.usuario?.cep });
   }
 
   limpaCamposCepInvalido(): void {

@@ -138,14 +138,37 @@ describe('MeusDadosComponent', () => {
       expect(page.formDados.controls.uf.enabled && page.formDados.controls.cidadeObj.enabled).toBe(true);
     });
 
-    it('the fill after a load locks state and city to the look-up: a failed city look-up empties the address', () => {
+    it('a failed city look-up after a load keeps what was typed and empties CIDADE alone, silently', () => {
       abreCom(ANA);
-      input('CEP').dispatchEvent(new Event('blur'));
-      pagina.http.expectOne(URL_CEP('13025320')).flush({ logradouro: 'Rua Coronel Quirino', bairro: 'Cambuí', uf: 'SP', ibge: '3509502' });
+      digita(fixture, input('COMPLEMENTO'), 'Casa 2');
+      digita(fixture, input('CEP'), '30130010', false);
+      input('CEP').blur();
+      pagina.http.expectOne(URL_CEP('30130010')).flush({ logradouro: 'Avenida Afonso Pena', bairro: 'Centro', uf: 'MG', ibge: '3106200' });
       expect(document.activeElement).toBe(input('NÚMERO'));
-      pagina.http.expectOne(url('/cidade/ibge/3509502')).flush(null, { status: 500, statusText: 'Erro' });
-      expect(page.formDados.getRawValue()).toMatchObject({ cep: null, endereco: null, uf: null, cidadeObj: null, complemento: null });
-      expect(pagina.avisos.showToast).toHaveBeenCalledWith('Não foi possível validar o CEP. Tente novamente!');
+      pagina.http.expectOne(url('/cidade/ibge/3106200')).flush(null, { status: 500, statusText: 'Erro' });
+      expect(page.formDados.getRawValue()).toMatchObject({
+        cep: '30130-010',
+        endereco: 'Avenida Afonso Pena',
+        uf: 'MG',
+        cidadeObj: null,
+        complemento: 'Casa 2',
+        pontoReferencia: 'Centro de Convivência',
+      });
+      expect(page.formDados.controls.cidadeObj.disabled).toBe(true);
+      expect(pagina.avisos.showToast).not.toHaveBeenCalled();
+    });
+
+    it('a CEP stored as eight digits, which the mask redraws, is looked up only once the customer types in it', () => {
+      abreCom({ ...ANA, cep: '13025320' });
+      // In a browser the mask writes its redrawn text back to the control, which stays pristine.
+      page.formDados.controls.cep.setValue(input('CEP').value);
+      input('CEP').dispatchEvent(new Event('blur'));
+      pagina.http.expectNone(URL_CEP('13025320'));
+      expect(page.formDados.controls.numero.value).toBe('1180');
+      digita(fixture, input('CEP'), '1302532', false);
+      digita(fixture, input('CEP'), '13025320', false);
+      input('CEP').blur();
+      pagina.http.expectOne(URL_CEP('13025320')).flush({ erro: true });
     });
   });
 
@@ -211,6 +234,18 @@ describe('MeusDadosComponent', () => {
       expect(pagina.avisos.showToast).toHaveBeenCalledWith('Dados atualizados com sucesso!');
       expect(page.dadosUsuario?.nome).toBe('Ana Paula Ribeiro');
       sub.unsubscribe();
+    });
+
+    it.each([
+      ['null', null, { token: 'tok-ana' }],
+      ['a record without text', { token: null }, { token: 'tok-ana' }],
+      ['a new session', { token: 'tok-nova' }, { token: 'tok-nova' }],
+    ])('an answer whose token is %s leaves the customer signed in with the right session', (_caso, token, sessao) => {
+      abreCom(ANA);
+      botao(fixture, 'ALTERAR DADOS').click();
+      salva().flush({ ...ANA, token });
+      expect(TestBed.inject(LocalStorageService).getJson<UsuarioLogado>('usuarioLogado')?.token).toEqual(sessao);
+      expect(TestBed.inject(UsuarioLogadoService).getToken()).toBe(sessao.token);
     });
 
     it.each<[string, (r: TestRequest) => void, string]>([
@@ -286,7 +321,19 @@ describe('MeusDadosComponent', () => {
       expect(erros(CONFIRMA)).toEqual(['As duas senhas informadas não conferem.']);
     });
 
-    it('sends the typed texts without the confirmation, then empties the three fields', async () => {
+    it('Enter inside a short new password submits without telling its length until the field is left', () => {
+      digita(fixture, input(NOVA), '12345', false);
+      input(NOVA).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      fixture.detectChanges();
+      expect(pagina.avisos.showToast).toHaveBeenCalledWith('Por favor verifique o formulário!');
+      expect(erros(SENHA)).toEqual(['Campo Obrigatório']);
+      expect(erros(NOVA)).toEqual([]);
+      input(NOVA).dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      expect(erros(NOVA)).toEqual(['A senha deve ter no mínimo 6 digitos.']);
+    });
+
+    it('sends the typed texts without the confirmation, then empties the three fields, none of them in red', async () => {
       digita(fixture, input(SENHA), '0123');
       digita(fixture, input(NOVA), '012345');
       digita(fixture, input(CONFIRMA), '012345');
@@ -297,8 +344,14 @@ describe('MeusDadosComponent', () => {
       await fixture.whenStable();
       expect(pagina.avisos.showToast).toHaveBeenCalledWith('Senha atualizada com sucesso!');
       expect(page.formSenha.getRawValue()).toEqual({ senhaAtual: null, senha: null, senha2: null });
+      fixture.detectChanges();
+      for (const rotulo of [SENHA, NOVA, CONFIRMA]) {
+        expect(erros(rotulo)).toEqual([]);
+        expect(campo(rotulo).classList).not.toContain('mat-form-field-invalid');
+      }
+      // A new submit counts again.
+      envia();
       expect(erros(SENHA)).toEqual(['Campo Obrigatório']);
-      expect(erros(CONFIRMA)).toEqual([]);
     });
 
     it('any failure shows the fixed text, whatever the server said; the fields keep their values', () => {

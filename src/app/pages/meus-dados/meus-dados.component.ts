@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDatepickerModule } from '@angular/material/datepicker';
@@ -17,15 +17,18 @@ import { CepService } from '../../core/cep/cep.service';
 import { CredencialSocial, ProvedorSocial, entraComFacebook, entraComGoogle } from '../../core/device/entrada-social';
 import { PhoneBridge } from '../../core/device/phone-bridge';
 import { DialogService } from '../../core/dialog/dialog.service';
+import { lerUsuarioLogado } from '../../core/leitores/leitores';
 import { Masks, ngxMask } from '../../core/masks/masks';
 import { Cidade, UsuarioLogado } from '../../core/models';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys, UsuarioLogadoService } from '../../core/usuario-logado/usuario-logado.service';
+import { usuarioComResposta } from '../../core/usuario-logado/usuario-com-resposta';
 import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { HeaderComponent } from '../../layout/header/header.component';
 import { LayoutComponent } from '../../layout/layout.component';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
+import { CampoDataDirective } from '../../shared/datepicker-pt/campo-data.directive';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { CampoSenhaComponent } from '../../sessao/shared/campo-senha.component';
 import { ValoresDados, comoCarregados, corpoDados, valoresDoCadastro } from './dados-perfil';
@@ -56,6 +59,7 @@ const ignora = () => undefined;
     NgxMaskDirective,
     CampoSenhaComponent,
     ComboCidadeComponent,
+    CampoDataDirective,
   ],
   providers: [provideDatepickerPt()],
   templateUrl: './meus-dados.component.html',
@@ -89,6 +93,7 @@ export class MeusDadosComponent implements OnInit {
   exibeSenha3 = false;
 
   @ViewChild('fieldNumero') fieldNumero?: ElementRef<HTMLInputElement>;
+  @ViewChild('formularioSenha') formularioSenha?: FormGroupDirective;
 
   readonly formDados: FormGroup<{ [K in keyof ValoresDados]: FormControl<ValoresDados[K]> }>;
   readonly formSenha = new FormGroup({
@@ -158,7 +163,10 @@ export class MeusDadosComponent implements OnInit {
   }
 
   encontrarCep(): void {
-    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, { focaSoComRua: true });
+    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, {
+      focaSoComRua: true,
+      cepGuardado: this.carregados?.cep,
+    });
   }
 
   limpaCamposCepInvalido(): void {
@@ -186,13 +194,12 @@ export class MeusDadosComponent implements OnInit {
     });
   }
 
-  /** The answer's fields over the stored record, each replaced whole; what the answer lacks (the token) stays. */
+  /** The answer's fields over the stored record, each replaced whole; the session stays unless the answer brings one. */
   private guardaUsuario(resposta: unknown): void {
-    const guardado = this._localStorage.getJson<UsuarioLogado>(StorageKeys.usuarioLogado);
+    const guardado = lerUsuarioLogado(this._localStorage.getJson<unknown>(StorageKeys.usuarioLogado));
     // Signed out while the save was on its way: no record to bring back.
-    if (!guardado || typeof guardado !== 'object') return;
-    const campos = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? resposta : {};
-    this._localStorage.set(StorageKeys.usuarioLogado, JSON.stringify({ ...guardado, ...campos }));
+    if (!guardado) return;
+    this._localStorage.set(StorageKeys.usuarioLogado, JSON.stringify(usuarioComResposta(guardado, resposta)));
     this._usuarioLogado.get(true);
   }
 
@@ -205,7 +212,9 @@ export class MeusDadosComponent implements OnInit {
     this._api.alterarSenha({ senhaAtual: senhaAtual ?? '', senha: senha ?? '' }).subscribe({
       next: () => {
         this.dialogService.showToast('Senha atualizada com sucesso!');
-        this.formSenha.reset();
+        // The submitted state goes with the values: three empty fields in red would ask for what was just done.
+        if (this.formularioSenha) this.formularioSenha.resetForm();
+        else this.formSenha.reset();
       },
       error: () => this.dialogService.error(MENSAGEM_SENHA_FALHOU, TITULO_ERRO_DADOS).catch(ignora),
     });

@@ -395,7 +395,7 @@ describe('CadastrarComponent', () => {
       expect(dialog.showToast).toHaveBeenCalledWith('CEP não encontrado!');
     });
 
-    it('a failed city look-up empties the address: the new state cannot stand beside a city nobody can change', () => {
+    it('a failed city look-up keeps what was typed and filled, and empties the city alone', () => {
       const { fixture, page, http } = cria();
       page.formDados.patchValue({ endereco: 'Rua Velha', numero: '45', complemento: 'Casa 2' });
       page.formDados.controls.cep.setValue('13010-111');
@@ -406,10 +406,11 @@ describe('CadastrarComponent', () => {
       http.expectOne(`${environment.apiUrl}/cidade/ibge/3509502`).flush(null, { status: 500, statusText: 'Server Error' });
       fixture.detectChanges();
       expect(page.formDados.getRawValue()).toMatchObject({
-        cep: null, endereco: null, bairro: null, uf: null, numero: null, cidadeObj: null, pontoReferencia: null, complemento: null,
+        cep: '13010-111', endereco: 'Rua Barão de Jaguara', bairro: 'Centro', uf: 'SP', numero: null, cidadeObj: null, complemento: 'Casa 2',
       });
-      expect(fixture.nativeElement.querySelector('combo-cidade')).toBeNull();
-      expect(dialog.showToast).toHaveBeenCalledWith('Não foi possível validar o CEP. Tente novamente!');
+      expect(fixture.nativeElement.querySelector('combo-cidade')).not.toBeNull();
+      expect(dialog.showToast).not.toHaveBeenCalled();
+      http.match((r) => r.url.includes('/cidade/pesquisar')).forEach((r) => r.flush([]));
     });
 
     it('ESTADO offers the 27 states in their order, and both it and CIDADE stay disabled', () => {

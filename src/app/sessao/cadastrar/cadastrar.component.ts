@@ -17,6 +17,7 @@ import { Cidade } from '../../core/models';
 import { estados } from '../../core/util/estados';
 import { Util } from '../../core/util/util';
 import { ComboCidadeComponent } from '../../shared/combo-cidade/combo-cidade.component';
+import { CampoDataDirective } from '../../shared/datepicker-pt/campo-data.directive';
 import { provideDatepickerPt } from '../../shared/datepicker-pt/datepicker-intl-pt';
 import { CampoSenhaComponent } from '../shared/campo-senha.component';
 import { EnvioUnico, ignora, mensagemOu } from '../shared/envio';
@@ -48,6 +49,7 @@ type CamposSenha = 'exibeSenha1' | 'exibeSenha2';
     CpfInvalidoComponent,
     CepInvalidoComponent,
     AceitarTermosComponent,
+    CampoDataDirective,
   ],
   providers: [provideDatepickerPt(), provideDatas()],
   templateUrl: './cadastrar.component.html',

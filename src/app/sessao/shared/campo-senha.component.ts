@@ -52,7 +52,8 @@ export interface MensagensSenha {
     @if (textos().required && control().hasError('required')) {
       <mat-error>{{ textos().required }}</mat-error>
     }
-    @if (textos().minlength && control().hasError('minlength')) {
+    <!-- The length is told once the field was left, not while the digits are still being typed (Enter submits from inside it). -->
+    @if (textos().minlength && control().hasError('minlength') && control().touched) {
       <mat-error>{{ textos().minlength }}</mat-error>
     }
     @if (textos().equalTo && control().hasError('equalTo')) {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../config/environment';
 import { settle } from '../../../core/dialog/testing/dialog-testing';
 import { Endereco } from '../../../core/models';
 import { LocalStorageService } from '../../../core/storage/local-storage.service';
@@ -89,6 +90,34 @@ describe('EnderecoDialogComponent', () => {
     expect(novo.form.controls.principal.enabled).toBe(true);
     novo.form.controls.principal.setValue(true);
     expect(novo.form.controls.principal.disabled).toBe(true);
+  });
+
+  describe('leaving the CEP field of an edited address', () => {
+    const cepInput = () => document.querySelector<HTMLInputElement>('app-endereco-dialog input[formcontrolname="cep"]')!;
+    const buscas = () => t.http.match((r) => r.url.startsWith(environment.cepUrl));
+
+    it.each<[string, string, string | null, boolean]>([
+      ['stored as 8 bare digits, the mask only redrawing it, looks nothing up', '13025320', null, false],
+      ['stored as 8 bare digits and typed again looks it up', '13025320', '13025320', true],
+      ['stored masked looks it up again, unchanged', '13025-320', null, true],
+    ])('%s', async (_caso, cep, digitado, busca) => {
+      const { form } = await abre({ usuario: ana(), endereco: { ...casa(), cep }, index: 0 });
+      expect(cepInput().value).toBe('13025-320');
+      // As the mask does where the value arrives after the field is drawn (the profile page): its redrawn
+      // text written back to the control, which stays pristine.
+      form.controls.cep.setValue(cepInput().value);
+      cepInput().focus();
+      // Typed key by key: the text changes on the way, as it does under the customer's fingers.
+      for (const texto of digitado === null ? [] : ['', digitado]) {
+        cepInput().value = texto;
+        cepInput().dispatchEvent(new Event('input'));
+      }
+      cepInput().dispatchEvent(new Event('blur'));
+      const pedidos = buscas();
+      expect(pedidos.map((r) => r.request.url)).toEqual(busca ? [`${environment.cepUrl}/ws/13025320/json/`] : []);
+      pedidos.forEach((r) => r.flush({ erro: true }));
+      if (!busca) expect(form.controls.numero.value).toBe('1180');
+    });
   });
 
   describe('refuses to save', () => {

@@ -106,7 +106,7 @@ export class EnderecoDialogComponent implements OnInit {
   }
 
   encontrarCep(): void {
-    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef);
+    this._cep.encontrarCep(this.formDados, this.fieldNumero?.nativeElement, this.destroyRef, { cepGuardado: this.endereco?.cep });
   }
 
   limpaCamposCepInvalido(): void {
