@@ -298,6 +298,7 @@ test.describe('customer-data gate on the offers page', () => {
       const ofertas = await abreOfertas(page, guardada);
       await expect(ofertas.cadastro.titulo).toHaveText('Complete seu Cadastro');
       if (como === 'a failed save') {
+        await ofertas.cadastro.pronto();
         await ofertas.cadastro.campo('TELEFONE CELULAR').pressSequentially('19987654321');
         await ofertas.cadastro.escolheData('2004', 'jan.', '15');
       }

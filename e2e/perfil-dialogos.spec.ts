@@ -35,6 +35,7 @@ test.describe('complete-registration dialog', () => {
     // Midnight UTC of the 10th is the evening of the 9th in Brazil, and the field says so.
     await expect(cadastro.campo('DT. DE NASCIMENTO')).toHaveValue('09/05/1990');
     await expect(cadastro.erros('DT. DE NASCIMENTO')).toHaveCount(0);
+    await cadastro.pronto();
     await cadastro.campo('TELEFONE CELULAR').pressSequentially('19998123456');
     await screenshotWhole(page, 'complete-cadastro-data-guardada');
     await cadastro.salva();

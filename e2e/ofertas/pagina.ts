@@ -58,6 +58,11 @@ export class DialogoDados {
     return this.raiz.locator('.dialog-titulo-texto');
   }
 
+  /** Waits for the dialog to take the focus once it has opened, so typing that follows is not cut off by it. */
+  async pronto(): Promise<void> {
+    await expect.poll(() => this.raiz.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+
   campo(rotulo: string): Locator {
     return this.raiz.getByLabel(rotulo, { exact: true });
   }
